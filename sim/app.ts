@@ -1,0 +1,66 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { registerAreas } from './areas';
+import type { SimContext } from './context';
+import { controlRoutes } from './control';
+import { dizFail } from './diz/envelope';
+import { FaultTable, faultMiddleware } from './faults';
+import { SOAP_MOUNTS, SoapRouter } from './soap/router';
+import { SimStore } from './store';
+
+export interface SimOptions {
+  /** Folder of the built app to serve at "/"; none serves only the back ends. */
+  distDir?: string;
+  /** Mount the control API under "/__sim/". */
+  control?: boolean;
+}
+
+export interface Sim {
+  app: Hono;
+  store: SimStore;
+  faults: FaultTable;
+  setOrigin(origin: string): void;
+}
+
+export function createSim(opts: SimOptions = {}): Sim {
+  const store = new SimStore();
+  const faults = new FaultTable();
+  const soap = new SoapRouter();
+  const diz = new Hono();
+  const areaControl = new Hono();
+  let origin = 'http://127.0.0.1';
+  const ctx: SimContext = { diz, soap, store, faults, control: areaControl, origin: () => origin };
+
+  registerAreas(ctx);
+
+  // Every DIZ answer is an envelope, also for unknown paths.
+  diz.notFound((c) => dizFail(c, 404, { code: 0, message: `No route for ${c.req.method} ${c.req.path}` }));
+
+  const app = new Hono();
+  app.use('*', faultMiddleware(faults));
+  if (opts.control) {
+    app.route('/__sim', controlRoutes(store, faults));
+    app.route('/__sim', areaControl);
+  }
+
+  app.route('/diz', diz);
+  for (const mount of Object.values(SOAP_MOUNTS)) {
+    app.post(`${mount}/*`, (c) => soap.handle(c, store));
+  }
+  // The app's Internet check.
+  app.on(['GET', 'HEAD'], '/probe', (c) => c.body(null, 204));
+
+  if (opts.distDir) {
+    const root = resolve(opts.distDir);
+    const index = join(root, 'index.html');
+    app.use('/*', serveStatic({ root }));
+    app.get('*', (c) => {
+      if (!existsSync(index)) return c.text('The app is not built yet: run npm run build', 503);
+      return c.html(readFileSync(index, 'utf8'));
+    });
+  }
+
+  return { app, store, faults, setOrigin: (o) => (origin = o) };
+}

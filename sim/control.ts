@@ -1,0 +1,37 @@
+import { Hono } from 'hono';
+import type { Fault, FaultTable } from './faults';
+import type { SimStore } from './store';
+
+/** Test and development controls; never mounted in a production-like start. */
+export function controlRoutes(store: SimStore, faults: FaultTable): Hono {
+  const ctl = new Hono();
+  ctl.get('/health', (c) => c.json({ ok: true }));
+  ctl.post('/reset', (c) => {
+    store.reset();
+    faults.clear();
+    return c.json({ ok: true });
+  });
+  ctl.post('/fault', async (c) => {
+    const f = (await c.req.json().catch(() => null)) as Fault | null;
+    if (!f || typeof f.path !== 'string' || !f.path.startsWith('/')) {
+      return c.json({ ok: false, error: 'path required' }, 400);
+    }
+    faults.add(f);
+    return c.json({ ok: true });
+  });
+  ctl.delete('/fault', (c) => {
+    faults.clear();
+    return c.json({ ok: true });
+  });
+  ctl.get('/otp/:phone', (c) => {
+    const code = store.otpByPhone.get(c.req.param('phone'));
+    return code ? c.json({ code }) : c.json({ code: null }, 404);
+  });
+  ctl.post('/push', async (c) => {
+    const msg = (await c.req.json().catch(() => null)) as Record<string, string> | null;
+    if (!msg || typeof msg !== 'object') return c.json({ ok: false }, 400);
+    store.sendPush(msg);
+    return c.json({ ok: true });
+  });
+  return ctl;
+}

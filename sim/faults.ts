@@ -1,0 +1,72 @@
+import type { MiddlewareHandler } from 'hono';
+
+/** A failure forced on one path through the control API. */
+export interface Fault {
+  path: string;
+  /** Answer with this HTTP status (and the usual body unless `body` says otherwise). */
+  status?: number;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** 'malformed' answers a broken body, 'empty' answers no body at all. */
+  body?: 'malformed' | 'empty';
+  /** Close the connection without answering. */
+  drop?: boolean;
+  /** For point-system paths: the `responseStatus` to answer with. */
+  soapStatus?: string;
+  soapMessage?: string;
+  /** How many requests it applies to; absent means until reset. */
+  times?: number;
+}
+
+export class FaultTable {
+  private faults: Fault[] = [];
+
+  add(f: Fault): void {
+    this.faults = this.faults.filter((x) => x.path !== f.path);
+    this.faults.push({ ...f });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The fault for a path, counted as used. */
+  take(path: string): Fault | undefined {
+    const f = this.faults.find((x) => x.path === path);
+    if (!f) return undefined;
+    if (f.times !== undefined) {
+      f.times -= 1;
+      if (f.times <= 0) this.faults = this.faults.filter((x) => x !== f);
+    }
+    return f;
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+interface NodeBindings {
+  incoming?: { socket?: { destroy(): void } };
+}
+
+/** Applies transport-level faults; `soapStatus` is left for the point-system router (read from `c.get('fault')`). */
+export function faultMiddleware(table: FaultTable): MiddlewareHandler {
+  return async (c, next) => {
+    const fault = table.take(c.req.path);
+    if (!fault) return next();
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      (c.env as NodeBindings | undefined)?.incoming?.socket?.destroy();
+      return new Response(null, { status: 500 });
+    }
+    if (fault.body === 'empty') return c.body(null, (fault.status ?? 200) as 200);
+    if (fault.body === 'malformed') {
+      return c.body('<<not json nor xml', (fault.status ?? 200) as 200, { 'content-type': 'text/plain' });
+    }
+    c.set('fault' as never, fault as never);
+    await next();
+    if (fault.status) {
+      const text = await c.res.text();
+      c.res = new Response(text, { status: fault.status, headers: c.res.headers });
+    }
+  };
+}

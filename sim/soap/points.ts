@@ -1,0 +1,5 @@
+import type { SimContext } from '../context';
+
+export function registerSoapPoints(_ctx: SimContext): void {
+  // Operations of this area are added here.
+}
