@@ -35,8 +35,6 @@ export function createSim(opts: SimOptions = {}): Sim {
 
   registerAreas(ctx);
 
-  // Every DIZ answer is an envelope, also for unknown paths.
-  diz.notFound((c) => dizFail(c, 404, { code: 0, message: `No route for ${c.req.method} ${c.req.path}` }));
 
   const app = new Hono();
   app.use('*', faultMiddleware(faults));
@@ -46,6 +44,8 @@ export function createSim(opts: SimOptions = {}): Sim {
   }
 
   app.route('/diz', diz);
+  // Every DIZ answer is an envelope, also for unknown paths.
+  app.all('/diz/*', (c) => dizFail(c, 404, { code: 0, message: `No route for ${c.req.method} ${c.req.path}` }));
   for (const mount of Object.values(SOAP_MOUNTS)) {
     app.post(`${mount}/*`, (c) => soap.handle(c, store));
   }

@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server';
 import { createSim } from './app';
+import { SAMPLE_MEMBER } from './fixtures/members';
 
 /** Starts the simulated back ends (and the built app) on 127.0.0.1. */
 function arg(name: string): string | undefined {
@@ -14,7 +15,13 @@ const sim = createSim({ distDir: arg('dist') ?? 'dist', control });
 const server = serve({ fetch: sim.app.fetch, port, hostname: '127.0.0.1' }, (info) => {
   const origin = `http://127.0.0.1:${info.port}`;
   sim.setOrigin(origin);
-  console.log(`sim listening on ${origin}${control ? ' (control API on /__sim)' : ''}`);
+  if (process.argv.includes('--banner')) {
+    console.log(`\nThe app is served at ${origin}/`);
+    console.log(`Sample member: phone ${SAMPLE_MEMBER.phone}, PIN ${SAMPLE_MEMBER.pin}`);
+    console.log('Press Ctrl+C to stop.\n');
+  } else {
+    console.log(`sim listening on ${origin}${control ? ' (control API on /__sim)' : ''}`);
+  }
 });
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {

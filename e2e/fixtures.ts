@@ -1,0 +1,35 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface AppPage {
+  page: Page;
+  /** Console errors and failed requests seen so far. */
+  problems: string[];
+}
+
+/** A page against a freshly reset simulator that fails the test on console errors or failed requests. */
+export const test = base.extend<{ app: AppPage; allowProblems: (pattern: RegExp) => void }>({
+  allowProblems: async ({}, use) => {
+    // Patterns of problems a test provokes on purpose (a forced failure, the network switched off).
+    const allowed: RegExp[] = [];
+    await use((p) => allowed.push(p));
+    (test.info() as unknown as { _allowed?: RegExp[] })._allowed = allowed;
+  },
+  app: async ({ page, request, allowProblems: _ }, use) => {
+    await request.post('/__sim/reset');
+    const problems: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') problems.push(`console: ${msg.text()}`);
+    });
+    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
+    page.on('requestfailed', (req) => problems.push(`request failed: ${req.method()} ${req.url()} ${req.failure()?.errorText ?? ''}`));
+    page.on('response', (res) => {
+      if (res.status() >= 500) problems.push(`HTTP ${res.status()}: ${res.url()}`);
+    });
+    await use({ page, problems });
+    const allowed = (test.info() as unknown as { _allowed?: RegExp[] })._allowed ?? [];
+    const unexpected = problems.filter((p) => !allowed.some((a) => a.test(p)));
+    expect(unexpected, 'console errors or failed requests').toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSim, type RunningSim } from './testing';
+
+let sim: RunningSim;
+
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(async () => {
+  await sim.close();
+});
+beforeEach(async () => {
+  await fetch(`${sim.origin}/__sim/reset`, { method: 'POST' });
+});
+
+const post = (path: string, body: unknown) =>
+  fetch(`${sim.origin}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+
+describe('envelopes', () => {
+  it('answers an unknown DIZ path with an error envelope', async () => {
+    const res = await fetch(`${sim.origin}/diz/api/services/app/Nothing/Here`);
+    expect(res.status).toBe(404);
+    const body = await res.json();
+    expect(body).toMatchObject({ result: null, success: false, error: { message: expect.any(String) } });
+  });
+
+  it('reads a SOAP body labelled as JSON and answers a fault for an unknown operation path', async () => {
+    const res = await fetch(`${sim.origin}/ombra/membership/NoSuchOperation`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: '<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/"><soapenv:Header/><soapenv:Body/></soapenv:Envelope>',
+    });
+    expect(res.status).toBe(404);
+    expect(await res.text()).toContain('faultstring');
+  });
+});
+
+describe('control API', () => {
+  it.each([
+    ['HTTP status', { status: 503 }, async (r: Response) => expect(r.status).toBe(503)],
+    ['malformed body', { body: 'malformed' }, async (r: Response) => expect(await r.text()).toBe('<<not json nor xml')],
+    ['empty body', { body: 'empty', status: 200 }, async (r: Response) => expect(await r.text()).toBe('')],
+  ] as const)('forces a %s on one path only', async (_name, fault, check) => {
+    const path = '/diz/api/services/app/Forced/Path';
+    expect((await post('/__sim/fault', { path, ...fault })).ok).toBe(true);
+    await check(await fetch(`${sim.origin}${path}`));
+    // Another path is untouched.
+    expect((await fetch(`${sim.origin}/diz/api/services/app/Other/Path`)).status).toBe(404);
+  });
+
+  it('drops the connection', async () => {
+    const path = '/diz/api/services/app/Dropped';
+    await post('/__sim/fault', { path, drop: true });
+    await expect(fetch(`${sim.origin}${path}`)).rejects.toThrow();
+  });
+
+  it('applies a fault only as many times as asked, and reset clears the rest', async () => {
+    const path = '/diz/api/services/app/Once';
+    await post('/__sim/fault', { path, status: 500, times: 1 });
+    expect((await fetch(`${sim.origin}${path}`)).status).toBe(500);
+    expect((await fetch(`${sim.origin}${path}`)).status).toBe(404);
+    await post('/__sim/fault', { path, status: 500 });
+    await fetch(`${sim.origin}/__sim/reset`, { method: 'POST' });
+    expect((await fetch(`${sim.origin}${path}`)).status).toBe(404);
+  });
+
+  it('delays an answer', async () => {
+    const path = '/diz/api/services/app/Slow';
+    await post('/__sim/fault', { path, delayMs: 300 });
+    const t0 = Date.now();
+    await fetch(`${sim.origin}${path}`);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(250);
+  });
+
+  it('refuses a fault without a path', async () => {
+    expect((await post('/__sim/fault', { status: 500 })).status).toBe(400);
+  });
+
+  it('keeps the one-time codes and push messages until reset', async () => {
+    sim.store.otpByPhone.set('0901234567', '123456');
+    expect(await (await fetch(`${sim.origin}/__sim/otp/0901234567`)).json()).toEqual({ code: '123456' });
+    expect((await post('/__sim/push', { title: 'x', type: 'promo_detail' })).ok).toBe(true);
+    expect(sim.store.pushQueue).toHaveLength(1);
+    await fetch(`${sim.origin}/__sim/reset`, { method: 'POST' });
+    expect((await fetch(`${sim.origin}/__sim/otp/0901234567`)).status).toBe(404);
+    expect(sim.store.pushQueue).toHaveLength(0);
+  });
+});
