@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { registerAreas } from './areas';
@@ -55,7 +55,8 @@ export function createSim(opts: SimOptions = {}): Sim {
   if (opts.distDir) {
     const root = resolve(opts.distDir);
     const index = join(root, 'index.html');
-    app.use('/*', serveStatic({ root }));
+    // The static handler wants a path relative to the working folder.
+    app.use('/*', serveStatic({ root: relative(process.cwd(), root) || '.' }));
     app.get('*', (c) => {
       if (!existsSync(index)) return c.text('The app is not built yet: run npm run build', 503);
       return c.html(readFileSync(index, 'utf8'));

@@ -118,7 +118,7 @@ export function soapFault(message: string): string {
     `<soap:Envelope xmlns:soap="${SOAP_ENV_NS}"><soap:Body><soap:Fault><faultcode>soap:Client</faultcode><faultstring/></soap:Fault></soap:Body></soap:Envelope>`,
     'text/xml',
   );
-  const fs = doc.getElementsByTagName('faultstring')[0]!;
+  const fs = doc.getElementsByTagName('faultstring')[0];
   fs.appendChild(doc.createTextNode(message));
   return new XMLSerializer().serializeToString(doc);
 }

@@ -27,7 +27,7 @@ export class ServiceLocator {
   private put<T>(token: Token<T>, reg: Registration<T>, instanceName?: string): void {
     const k = this.key(token, instanceName);
     if (this.table.has(k)) throw new LocatorError(`${k} is already registered`);
-    this.table.set(k, reg as Registration<unknown>);
+    this.table.set(k, reg);
   }
 
   registerFactory<T>(token: Token<T>, create: () => T, instanceName?: string): void {

@@ -15,7 +15,7 @@ function shortData(data: unknown): string {
   if (data == null) return 'null';
   if (typeof data === 'string' || typeof data === 'number' || typeof data === 'boolean') return String(data);
   if (data instanceof Error) return `${data.name}: ${data.message}`;
-  const ctor = (data as object).constructor?.name;
+  const ctor = (data as { constructor?: { name?: string } }).constructor?.name;
   return ctor && ctor !== 'Object' ? `Instance of '${ctor}'` : '{...}';
 }
 

@@ -26,11 +26,11 @@ function describe(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value != null && typeof value === 'object') {
     const own = (value as { toString?: () => string }).toString;
-    if (own && own !== Object.prototype.toString) return own.call(value);
+    if (own && own !== Object.prototype.toString) return String(own.call(value));
     try {
       return JSON.stringify(value);
     } catch {
-      return String(value);
+      return Object.prototype.toString.call(value);
     }
   }
   return String(value);
