@@ -1,0 +1,37 @@
+/**
+ * The app's UI toolkit for React.
+ *
+ * Navigation
+ * - `<Navigator navigatorKey initialRoute onGenerateRoute backEvents>`: the route stack on screen.
+ * - `NavigatorState`: `pushNamed(name, {arguments})` -> promise of the popped value, `push(route)`,
+ *   `showPopup(options)`, `pop(result)`, `maybePop()`, `canPop()`, `popUntil(pred)`,
+ *   `pushReplacementNamed(name, {arguments, result})`, `pushNamedAndRemoveUntil(name, pred, {arguments})`,
+ *   `pushAndRemoveUntil(route, pred)`, `pushReplacement(route)`, `removeRoute(route, result)`, `routes`, `currentRoute`.
+ * - `navigatorKey` / `NavigatorKey`: `.current` (the state) and `.currentContext` from outside React.
+ * - `PageRoute`, `PopupRoute` (kind 'dialog' | 'bottomSheet' | 'overlay', barrierDismissible,
+ *   barrierColor, onWillPop), `Route.popped`, `Route.addWillPopCallback`, `withName(name)`.
+ * - `RouteGenerator` (settings -> `{ page, transition }`), `TransitionKind` 'slideRight' | 'fade' | 'slideUp'.
+ * - `useNavigator()`, `useRoute()`, `useRouteSettings()`, `useWillPop(fn)` / `<WillPopScope>`.
+ * - `connectBackButton(navigator, appEvents)`: back presses -> `maybePop` (the navigator does it for `backEvents`).
+ *
+ * Context
+ * - `BuildContext` (navigator, route, settings, localizations, mounted, lookup), `useBuildContext()`.
+ * - `<LocalizationsScope value>` / `useLocalizationsValue()`; `<InheritedProvider inheritKey value>`.
+ *
+ * Theme
+ * - theme.css (CSS variables `--tk-*`, imported here once), `theme.X` = `var(--tk-x)`, `themeValues.X` raw.
+ */
+import './theme.css';
+
+export * from './theme';
+export * from './navigator/route_settings';
+export * from './navigator/route';
+export * from './navigator/navigator_state';
+export * from './navigator/navigator_key';
+export * from './navigator/route_context';
+export * from './navigator/navigator';
+export * from './navigator/will_pop_scope';
+export * from './navigator/back_button';
+export * from './build_context';
+export * from './localizations_scope';
+export * from './inherited';

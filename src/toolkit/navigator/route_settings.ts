@@ -1,0 +1,20 @@
+import type { ComponentType, ReactElement } from 'react';
+
+/** The name and arguments a route was pushed with; a page reads them through `useRouteSettings`. */
+export interface RouteSettings {
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+/** How a route comes on screen. */
+export type TransitionKind = 'slideRight' | 'fade' | 'slideUp' | 'none';
+
+/** What a route generator answers for a name: the page to show and how it enters. */
+export interface RouteDescription {
+  /** A component rendered without props, or a ready element (for instance from a page factory). */
+  readonly page: ComponentType | ReactElement;
+  readonly transition?: TransitionKind;
+}
+
+/** Turns the settings of a named push into a page; the app's route table is one. */
+export type RouteGenerator = (settings: RouteSettings) => RouteDescription | null | undefined;
