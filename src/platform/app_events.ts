@@ -83,7 +83,9 @@ export class BrowserAppEvents implements AppEvents {
   };
 
   private readonly onVisibility = (): void => {
-    if (this.win.document.visibilityState === 'hidden') {
+    const hidden = this.win.document.visibilityState === 'hidden';
+    if (hidden === (this.last === 'paused')) return;
+    if (hidden) {
       this.report('inactive');
       this.report('paused');
     } else {
@@ -96,7 +98,6 @@ export class BrowserAppEvents implements AppEvents {
   };
 
   private report(state: AppLifecycleState): void {
-    if (state === this.last) return;
     this.last = state;
     this.lifecycle.emit(state);
   }

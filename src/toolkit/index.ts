@@ -18,6 +18,15 @@
  * - `BuildContext` (navigator, route, settings, localizations, mounted, lookup), `useBuildContext()`.
  * - `<LocalizationsScope value>` / `useLocalizationsValue()`; `<InheritedProvider inheritKey value>`.
  *
+ * Streams, overlay, frame, lifecycle
+ * - `<StreamBuilder stream initialData builder={(snapshot) => ...}>`, `useObservable(stream, initial)`,
+ *   `useStreamSnapshot(stream)`: `AsyncSnapshot` (connectionState, data, hasData, error, hasError).
+ * - `<OverlayHost>` + `overlayHost.insert(node)` -> `OverlayEntry` (update, remove, mounted): layers above all routes.
+ * - `<Scaffold appBar body bottomNavigationBar floatingActionButton backgroundColor resizeToAvoidBottomInset>`,
+ *   `useKeyboardInset()`, `<FocusDismissArea>` (a tap on no control closes the keyboard).
+ * - `appLifecycle` (`AppLifecycleBinding`): `addObserver`, `removeObserver`, `handle(state)`, `attach(appEvents)`,
+ *   `state`; `useAppLifecycle(listener)`.
+ *
  * Theme
  * - theme.css (CSS variables `--tk-*`, imported here once), `theme.X` = `var(--tk-x)`, `themeValues.X` raw.
  */
@@ -35,3 +44,8 @@ export * from './navigator/back_button';
 export * from './build_context';
 export * from './localizations_scope';
 export * from './inherited';
+export * from './stream_builder';
+export * from './overlay_host';
+export * from './scaffold';
+export * from './focus_dismiss_area';
+export * from './app_lifecycle';
