@@ -1,0 +1,18 @@
+import { format } from 'date-fns';
+import { vi } from 'date-fns/locale';
+
+/** The app's fixed date layouts (all digits, so the language only matters for the locale rules). */
+export const DateTimeExt = {
+  /** "dd/MM/yyyy HH:mm:ss". */
+  formatDateddMMyyyyHHmmss(date: Date): string {
+    return format(date, 'dd/MM/yyyy HH:mm:ss', { locale: vi });
+  },
+  /** "yyyyMMdd", the point system's date text. */
+  formatDateyyyyMMdd(date: Date): string {
+    return format(date, 'yyyyMMdd', { locale: vi });
+  },
+  /** "dd - MM - yyyy", blanks around the dashes. */
+  formatDateddMMyyyy(date: Date): string {
+    return format(date, 'dd - MM - yyyy', { locale: vi });
+  },
+};

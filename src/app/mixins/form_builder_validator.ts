@@ -1,0 +1,72 @@
+import { Log } from '../../sdk/utility/log';
+
+/** A field check: null when the text is valid, else the message to show. */
+export type Validator = (value: string | null | undefined) => string | null;
+
+/** The lookup of a translation key in the current language, with its "{}" arguments. */
+export type Translate = (key: string, args?: readonly unknown[]) => string;
+
+/** Length of a phone number in the input mask "#### ### ###", blanks included. */
+export const PHONE_MASKED_LENGTH = 12;
+/** Length of the PIN. */
+export const PIN_LENGTH = 4;
+
+/**
+ * The local part keeps the character set the forms have always accepted (the "+-/" range lets
+ * "+ , - . /" through); the domain is one or more labels (hyphens inside) and a letters-only ending,
+ * and the whole text must match.
+ */
+const EMAIL_SOURCE =
+  "^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@(?:[a-zA-Z0-9]+(?:-+[a-zA-Z0-9]+)*\\.)+[a-zA-Z]+$";
+
+/** The validators of the sign-in and profile forms; a form screen's state holds one. */
+export class FormBuilderValidators {
+  readonly emailPattern = new RegExp(EMAIL_SOURCE, 'i');
+
+  /** Runs the validators in order and gives the first message, or null when all pass. */
+  compose(validators: readonly Validator[]): Validator {
+    return (value) => {
+      for (const validator of validators) {
+        const message = validator(value);
+        if (message !== null) return message;
+      }
+      return null;
+    };
+  }
+
+  fieldRequired(message: string): Validator {
+    return (value) => (value == null || value.length === 0 ? message : null);
+  }
+
+  validatePhone(translate: Translate): Validator {
+    return (value) => this.checkPhone(translate, value);
+  }
+
+  validatePassword(translate: Translate): Validator {
+    return (value) => this.checkPassword(translate, value);
+  }
+
+  validateEmail(translate: Translate): Validator {
+    return (value) => this.checkEmail(translate, value);
+  }
+
+  private checkPhone(translate: Translate, value: string | null | undefined): string | null {
+    Log.d('[ValidateHelper - checkPhone] run');
+    if (value == null || value.length === 0) return translate('validate_common.phone_field_empty');
+    if (value.length === PHONE_MASKED_LENGTH && value.startsWith('0')) return null;
+    return translate('validate_common.phone_field_invalid', [PHONE_MASKED_LENGTH]);
+  }
+
+  private checkPassword(translate: Translate, value: string | null | undefined): string | null {
+    Log.d('[ValidateHelper - checkPassword] run');
+    if (value == null || value.length === 0) return translate('validate_common.pin_code_field_empty');
+    if (value.length === PIN_LENGTH) return null;
+    return translate('validate_common.pin_code_field_invalid', [PIN_LENGTH]);
+  }
+
+  private checkEmail(translate: Translate, value: string | null | undefined): string | null {
+    // The e-mail is optional.
+    if (value == null || value.length === 0) return null;
+    return this.emailPattern.test(value) ? null : translate('validate_common.email_field_invalid');
+  }
+}
