@@ -1,0 +1,107 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installUrlLauncher } from '../../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
+import { Log } from '../../../sdk/utility/log';
+import { HtmlWidget, sanitizeHtml } from './html_widget';
+
+let launcher: FakeUrlLauncher;
+
+beforeEach(() => {
+  Log.clear();
+  launcher = new FakeUrlLauncher();
+  installUrlLauncher(launcher);
+});
+
+const lines = () => Log.logData.map((l) => l.replace(/^\[[\d:]+\] /, ''));
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script element', '<p>Hi</p><script>window.hacked = 1</script>', '<p>Hi</p>'],
+    ['an event attribute', '<img src="x.png" onerror="window.hacked = 1">', '<img src="x.png">'],
+    ['a javascript: link', '<a href="javascript:alert(1)">tap</a>', '<a>tap</a>'],
+    ['a disguised javascript: link', '<a href=" JaVaScRiPt:alert(1)">tap</a>', '<a>tap</a>'],
+    ['a style sheet', '<style>body{display:none}</style><b>x</b>', '<b>x</b>'],
+    ['a form', '<form action="https://evil.example"><input name="pin"><button>ok</button></form>', 'ok'],
+    ['an iframe', '<iframe src="https://evil.example"></iframe><i>y</i>', '<i>y</i>'],
+  ])('drops %s', (_label, dirty, clean) => {
+    expect(sanitizeHtml(dirty)).toBe(clean);
+  });
+
+  it('keeps ordinary article markup', () => {
+    const html =
+      '<h2>Ưu đãi</h2><p style="color: red">Giảm <strong>20%</strong> <a href="https://tevo.vn/km">xem</a></p>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+});
+
+describe('HtmlWidget', () => {
+  it('shows the sanitised text with the default body style and runs no script', () => {
+    const { container } = render(
+      <HtmlWidget
+        data={'<p>Xin chào</p><img src="x.png" onerror="window.__hit = 1"><script>window.__hit = 2</script>'}
+      />,
+    );
+    expect(screen.getByText('Xin chào')).toBeInTheDocument();
+    expect(container.querySelector('script')).toBeNull();
+    expect(container.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    const body = container.querySelector<HTMLElement>('.html-widget')!;
+    expect(body.style.fontSize).toBe('18px');
+    expect(body.style.lineHeight).toBe('1.333');
+    expect(body.style.display).toBe('block');
+    expect((window as unknown as { __hit?: number }).__hit).toBeUndefined();
+  });
+
+  it('uses the given text style and shrink-wraps', () => {
+    const { container } = render(
+      <HtmlWidget data="<p>x</p>" shrinkWrap textStyle={{ fontSize: 14, color: 'rgb(1, 2, 3)' }} />,
+    );
+    const body = container.querySelector<HTMLElement>('.html-widget')!;
+    expect(body.style.fontSize).toBe('14px');
+    expect(body.style.color).toBe('rgb(1, 2, 3)');
+    expect(body.style.display).toBe('inline-block');
+  });
+
+  it('opens a tapped link through openExternal and keeps the page where it is', async () => {
+    render(<HtmlWidget data={'<p>Xem <a href="https://tevo.vn/km"><b>chi tiết</b></a></p>'} />);
+    const before = window.location.href;
+    await userEvent.click(screen.getByText('chi tiết'));
+    await Promise.resolve();
+    expect(launcher.opened).toEqual(['https://tevo.vn/km']);
+    expect(window.location.href).toBe(before);
+    expect(lines()).toContain('[🌎 log_debug][HtmlWidget - onLinkTap] run');
+  });
+
+  it.each([
+    ['a link without an address', '<a>không có</a>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">không có</a>'],
+    ['a link to a local file', '<a href="file:///etc/passwd">không có</a>'],
+  ])('opens nothing for %s and only logs', async (_label, data) => {
+    render(<HtmlWidget data={data} />);
+    fireEvent.click(screen.getByText('không có'));
+    await Promise.resolve();
+    expect(launcher.opened).toEqual([]);
+    expect(lines()).toEqual([
+      '[🌎 log_debug][HtmlWidget - onLinkTap] run',
+      '[🌎 log_debug][HtmlWidget - onLinkTap] Url is null',
+    ]);
+  });
+
+  it.each(['ftp://files.example/a', 'sms:19001234', '/trang-trong-app'])(
+    'hands %s to openExternal, which refuses it',
+    async (href) => {
+      render(<HtmlWidget data={`<a href="${href}">tệp</a>`} />);
+      fireEvent.click(screen.getByText('tệp'));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(launcher.opened).toEqual([]);
+      expect(lines().some((l) => l.includes('[openExternal] refused address'))).toBe(true);
+    },
+  );
+
+  it('ignores taps outside links', () => {
+    render(<HtmlWidget data="<p>chữ</p>" />);
+    fireEvent.click(screen.getByText('chữ'));
+    expect(Log.logData).toEqual([]);
+  });
+});
