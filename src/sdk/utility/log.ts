@@ -2,15 +2,10 @@
  * The in-memory diagnostic log. Lines are "[HH:mm:ss] " + level prefix + message.
  * Nothing secret may be written here: callers mask PINs, tokens and codes first.
  */
+import { formatTime } from '../extensions/date_time_extension';
+
+/** A long session must not grow the log without bound: only the latest lines are kept. */
 const MAX_LINES = 5000;
-
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-function clock(d: Date): string {
-  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 /** First `limit` characters + `<...>"` when the text is at least `limit` long. */
 export function cutLength(text: string | null | undefined, limit: number): string {
@@ -21,9 +16,17 @@ export function cutLength(text: string | null | undefined, limit: number): strin
 
 const quotedJsonString = /"(?:[^"\\]|\\.)*"/g;
 
-function describe(value: unknown): string {
+/** The text form of a value as log lines and messages write it (plain objects and lists as JSON). */
+export function textForm(value: unknown): string {
   if (value instanceof Error) return value.toString();
   if (typeof value === 'string') return value;
+  if (Array.isArray(value)) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return Object.prototype.toString.call(value);
+    }
+  }
   if (value != null && typeof value === 'object') {
     const own = (value as { toString?: () => string }).toString;
     if (own && own !== Object.prototype.toString) return String(own.call(value));
@@ -40,25 +43,25 @@ export class Log {
   static readonly logData: string[] = [];
 
   static d(message: unknown): void {
-    Log.addLog(`[🌎 log_debug]${describe(message)}`);
+    Log.addLog(`[🌎 log_debug]${textForm(message)}`);
   }
 
   static e(message: unknown): void {
-    Log.addLog(`[⛔ log_error] ${describe(message)}`);
+    Log.addLog(`[⛔ log_error] ${textForm(message)}`);
   }
 
   static full(message: unknown): void {
-    Log.addLog(`[🥶 log_full]${describe(message)}`);
+    Log.addLog(`[🥶 log_full]${textForm(message)}`);
   }
 
   static json(object: unknown, title: string): void {
     let body: string;
     try {
-      const source = Log.isPlainMap(object) ? JSON.stringify(object) : describe(object);
+      const source = Log.isPlainMap(object) ? JSON.stringify(object) : textForm(object);
       const pretty = Log.prettyJson(source);
       body = pretty.replace(quotedJsonString, (s) => cutLength(s, 1000));
     } catch {
-      body = describe(object);
+      body = textForm(object);
     }
     body = cutLength(body, 3_000_000);
     Log.addLog(`[🌝 log_json] ${title}\n${body}`);
@@ -81,7 +84,7 @@ export class Log {
   }
 
   private static addLog(line: string): void {
-    Log.logData.push(`[${clock(new Date())}] ${line}`);
+    Log.logData.push(`[${formatTime(new Date())}] ${line}`);
     if (Log.logData.length > MAX_LINES) Log.logData.splice(0, Log.logData.length - MAX_LINES);
     if (import.meta.env?.DEV && typeof console !== 'undefined' && Log.echo) console.debug(line);
   }
