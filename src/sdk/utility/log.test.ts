@@ -47,7 +47,7 @@ describe('Log', () => {
   it('json cuts a long text value to 1000 characters counting its opening quote', () => {
     const long = 'y'.repeat(1500);
     Log.json({ body: long }, 'Article');
-    const body = Log.logData[0]!.split('\n').slice(1).join('\n');
+    const body = Log.logData[0].split('\n').slice(1).join('\n');
     expect(body).toBe(`{\n  "body": "${'y'.repeat(999)}<...>"\n}`);
   });
 
