@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../../../sim/testing';
 import { BrowserInternetCheck, installInternetCheck } from '../../platform/internet_check';
 import { FakeInternetCheck } from '../../platform/testing/fake_internet_check';
+import { AppConfig } from '../../sdk/config/app_config';
 import { Log } from '../../sdk/utility/log';
 import { ConnectionHelper } from './connection_helper';
 
@@ -12,14 +13,21 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await sim.close();
+  AppConfig.reset();
 });
 
+/** Loads a configuration whose only value that matters here is the probe address. */
+async function configureProbe(address: string): Promise<void> {
+  AppConfig.reset();
+  await AppConfig.instance.loadConfig(async () => JSON.stringify({ internetProbeUrl: address }));
+}
+
 describe('ConnectionHelper.hasConnection against the simulator', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     Log.clear();
     sim.faults.clear();
     installInternetCheck(new BrowserInternetCheck());
-    ConnectionHelper.probeAddress = `${sim.origin}/probe`;
+    await configureProbe(`${sim.origin}/probe`);
   });
 
   it('is true when the probe answers', async () => {
@@ -33,10 +41,10 @@ describe('ConnectionHelper.hasConnection against the simulator', () => {
   });
 
   it.each([
-    ['a dropped connection', () => sim.faults.add({ path: '/probe', drop: true })],
-    ['a refused connection', () => (ConnectionHelper.probeAddress = 'http://127.0.0.1:1/probe')],
+    ['a dropped connection', async () => sim.faults.add({ path: '/probe', drop: true })],
+    ['a refused connection', () => configureProbe('http://127.0.0.1:1/probe')],
   ])('is false and logs on %s', async (_label, arrange) => {
-    arrange();
+    await arrange();
     await expect(ConnectionHelper.hasConnection()).resolves.toBe(false);
     expect(Log.logData).toHaveLength(1);
     expect(Log.logData[0]).toContain(
@@ -46,9 +54,9 @@ describe('ConnectionHelper.hasConnection against the simulator', () => {
 });
 
 describe('ConnectionHelper.hasConnection with a fake check', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     Log.clear();
-    ConnectionHelper.probeAddress = '/probe';
+    await configureProbe('/probe');
   });
 
   it('asks the configured address', async () => {
@@ -64,5 +72,11 @@ describe('ConnectionHelper.hasConnection with a fake check', () => {
     installInternetCheck(check);
     await expect(ConnectionHelper.hasConnection()).rejects.toThrow('bug');
     expect(Log.logData).toEqual([]);
+  });
+
+  it('rethrows when no configuration is loaded', async () => {
+    AppConfig.reset();
+    installInternetCheck(new FakeInternetCheck());
+    await expect(ConnectionHelper.hasConnection()).rejects.toThrow('configuration read before loadConfig');
   });
 });

@@ -1,15 +1,15 @@
 import { internetCheck, ProbeUnreachableError } from '../../platform/internet_check';
+import { AppConfig } from '../../sdk/config/app_config';
 import { Log } from '../../sdk/utility/log';
 
 /** Whether the Internet answers: a Wi-Fi or mobile link alone is not enough (captive portals, dead uplinks). */
 export class ConnectionHelper {
-  /** The probe address, the configuration's "internetProbeUrl"; start-up sets it. */
-  static probeAddress: string | undefined;
-
-  /** False when the probe is unreachable or refuses; a fault other than the network is rethrown. */
+  /**
+   * Asks the configured probe ("internetProbeUrl"). False when it is unreachable or refuses;
+   * any fault other than the network (no configuration, a bug) is rethrown.
+   */
   static async hasConnection(): Promise<boolean> {
-    const address = ConnectionHelper.probeAddress;
-    if (!address) throw new Error('ConnectionHelper: no Internet probe address configured');
+    const address = AppConfig.instance.internetProbeUrl;
     try {
       return await internetCheck().probe(address);
     } catch (error) {

@@ -1,4 +1,4 @@
-import { Log } from '../../sdk/utility/log';
+import { Log, textForm } from '../../sdk/utility/log';
 import { openExternal } from './open_external';
 
 /** Opening a link the member tapped; a failure is only logged, nothing is shown. */
@@ -9,11 +9,7 @@ export class UrlLauncherHelper {
       const opened = await openExternal(url);
       if (!opened) Log.e(`[UrlLauncherMixin] ${url} - not opened`);
     } catch (error) {
-      Log.e(`[UrlLauncherMixin] ${url} - ${describeError(error)}`);
+      Log.e(`[UrlLauncherMixin] ${url} - ${textForm(error)}`);
     }
   }
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }
