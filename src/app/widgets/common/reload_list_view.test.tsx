@@ -111,7 +111,7 @@ describe('ReloadListView', () => {
   ])('the empty picture stands above the message $name', ({ message, gap, text }) => {
     const { container } = render(<ReloadListView itemBuilder={() => 'row'} noDataMessage={message} />);
     const picture = container.querySelector('img.reload-list-view__picture')!;
-    expect(picture.getAttribute('src')).toBe('/assets/images/svg/img_empty.svg');
+    expect(picture.getAttribute('src')).toBe('/assets/images/png/img_empty.png');
     expect(picture.nextElementSibling?.classList.contains('reload-list-view__picture-gap') ?? false).toBe(
       gap,
     );

@@ -4,7 +4,7 @@ import { cssInsets, type Insets } from './insets';
 import { ReloadView } from './reload_view';
 import './reload_list_view.css';
 
-export const imgEmptyAsset = 'assets/images/svg/img_empty.svg';
+export const imgEmptyAsset = 'assets/images/png/img_empty.png';
 
 /** How the list scrolls: the platform's way (default), with or without overscroll bounce, or not at all. */
 export type ScrollPhysics = 'platform' | 'bouncing' | 'clamping' | 'never';
