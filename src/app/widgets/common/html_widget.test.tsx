@@ -99,6 +99,13 @@ describe('HtmlWidget', () => {
     },
   );
 
+  it('keeps a middle click from opening the link past the launcher', () => {
+    render(<HtmlWidget data={'<a href="https://tevo.vn/km">xem</a>'} />);
+    const click = new MouseEvent('auxclick', { button: 1, bubbles: true, cancelable: true });
+    screen.getByText('xem').dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+  });
+
   it('ignores taps outside links', () => {
     render(<HtmlWidget data="<p>chữ</p>" />);
     fireEvent.click(screen.getByText('chữ'));

@@ -29,10 +29,14 @@ export function sanitizeHtml(html: string | null | undefined): string {
 export function HtmlWidget({ data, shrinkWrap = false, textStyle }: HtmlWidgetProps) {
   const html = useMemo(() => sanitizeHtml(data), [data]);
 
+  const linkOf = (event: MouseEvent<HTMLDivElement>) => {
+    const link = (event.target as Element | null)?.closest?.('a');
+    return link && event.currentTarget.contains(link) ? link : null;
+  };
+
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const target = event.target as Element | null;
-    const link = target?.closest?.('a');
-    if (!link || !event.currentTarget.contains(link)) return;
+    const link = linkOf(event);
+    if (!link) return;
     // The page itself never navigates; every link goes through the launcher.
     event.preventDefault();
     Log.d('[HtmlWidget - onLinkTap] run');
@@ -49,6 +53,10 @@ export function HtmlWidget({ data, shrinkWrap = false, textStyle }: HtmlWidgetPr
       className="html-widget"
       style={{ ...(textStyle ?? DEFAULT_BODY_STYLE), display: shrinkWrap ? 'inline-block' : 'block' }}
       onClick={onClick}
+      // A middle click would open the link in a browser tab, past the launcher.
+      onAuxClick={(event) => {
+        if (linkOf(event)) event.preventDefault();
+      }}
       dangerouslySetInnerHTML={{ __html: html }}
     />
   );
