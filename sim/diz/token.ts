@@ -1,5 +1,138 @@
+import { randomBytes } from 'node:crypto';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { SimContext } from '../context';
+import { memberByCode, memberCodeOf, members, type SimMemberState } from '../fixtures/members';
+import type { SimStore } from '../store';
+import { dizFail, dizOk, readJson } from './envelope';
 
-export function registerDizToken(_ctx: SimContext): void {
-  // Operations of this area are added here.
+/** DIZ paths that need the bearer token, below the "/diz" mount. */
+const PROTECTED_PREFIX = '/api/services/app/';
+
+/** Paths (exact, or a prefix ending in "*") that other areas open to callers without a token. */
+const publicPaths = new Set<string>();
+
+/** Lets a DIZ path under "/api/services/app/" be called without a bearer token. */
+export function allowWithoutToken(path: string): void {
+  publicPaths.add(path);
+}
+
+function isPublic(path: string): boolean {
+  for (const p of publicPaths) {
+    if (p.endsWith('*') ? path.startsWith(p.slice(0, -1)) : path === p) return true;
+  }
+  return false;
+}
+
+interface IssuedToken {
+  memberCode: string;
+}
+
+function tokens(store: SimStore): Map<string, IssuedToken> {
+  return store.section('dizTokens', () => new Map<string, IssuedToken>());
+}
+
+function bearer(c: Context): string | undefined {
+  const header = c.req.header('authorization');
+  const match = header ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+  return match ? match[1] : undefined;
+}
+
+/** The active member whose token the request carries, if any. */
+export function tokenMember(c: Context, store: SimStore): SimMemberState | undefined {
+  const token = bearer(c);
+  const issued = token ? tokens(store).get(token) : undefined;
+  const member = issued ? memberByCode(store, issued.memberCode) : undefined;
+  return member && member.dizAccount === 'active' ? member : undefined;
+}
+
+function namesMember(m: SimMemberState, named: string): boolean {
+  return named === memberCodeOf(m) || named === m.memberNo || named === m.phone;
+}
+
+const notSignedIn = { code: 0, message: 'Current user did not login to the application!' };
+
+/**
+ * For handlers: a refusal when the request has no valid token (401) or when `named` (a member code,
+ * member number or phone number from the body) is another member than the token's (403);
+ * undefined when the request may go on.
+ */
+export function refuseOtherMember(
+  c: Context,
+  store: SimStore,
+  named: string | null | undefined,
+): Response | undefined {
+  const member = tokenMember(c, store);
+  if (!member) return dizFail(c, 401, notSignedIn);
+  if (named !== undefined && named !== null && !namesMember(member, named)) {
+    return dizFail(c, 403, { code: 0, message: 'Required permissions are not granted.' });
+  }
+  return undefined;
+}
+
+function bearerCheck(store: SimStore): MiddlewareHandler {
+  return async (c, next) => {
+    const path = c.req.path.replace(/^\/diz(?=\/)/, '');
+    if (!path.startsWith(PROTECTED_PREFIX) || isPublic(path)) return next();
+    if (!tokenMember(c, store)) return dizFail(c, 401, notSignedIn);
+    return next();
+  };
+}
+
+function text(body: Record<string, unknown>, ...names: string[]): string | undefined {
+  for (const n of names) if (typeof body[n] === 'string') return body[n];
+  return undefined;
+}
+
+/** Answers every request under "/__sim/echo/" with what arrived, and remembers it. */
+export interface EchoedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export function echoedRequests(store: SimStore): EchoedRequest[] {
+  return store.section('echo', () => [] as EchoedRequest[]);
+}
+
+export function registerDizToken(ctx: SimContext): void {
+  ctx.diz.use('*', bearerCheck(ctx.store));
+
+  ctx.diz.post('/api/TokenAuth/Authenticate', async (c) => {
+    const body = await readJson(c);
+    const fields = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    const code = text(fields, 'usernameOrEmailAddress', 'userNameOrEmailAddress');
+    const password = text(fields, 'password');
+    const member = memberByCode(ctx.store, code);
+    if (
+      !member ||
+      member.dizAccount !== 'active' ||
+      password === undefined ||
+      password !== member.dizPassword
+    ) {
+      return dizFail(c, 500, { code: 0, message: 'Login failed!', details: 'Invalid user name or password' });
+    }
+    const accessToken = randomBytes(32).toString('base64url');
+    tokens(ctx.store).set(accessToken, { memberCode: memberCodeOf(member) });
+    return dizOk(c, {
+      accessToken,
+      encryptedAccessToken: randomBytes(32).toString('base64url'),
+      expireInSeconds: 86400,
+      userId: members(ctx.store).indexOf(member) + 1,
+    });
+  });
+
+  ctx.control.all('/echo/*', async (c) => {
+    const url = new URL(c.req.url);
+    const seen: EchoedRequest = {
+      method: c.req.method,
+      path: url.pathname.replace(/^\/__sim\/echo/, ''),
+      query: url.search.replace(/^\?/, ''),
+      headers: Object.fromEntries(c.req.raw.headers.entries()),
+      body: await c.req.text(),
+    };
+    echoedRequests(ctx.store).push(seen);
+    return c.json(seen);
+  });
 }

@@ -29,6 +29,8 @@ export interface RestRequestRecord {
 export interface RequestOptions {
   data?: unknown;
   queryParameters?: Record<string, unknown> | null;
+  /** Headers the caller sets itself; interceptors add theirs and keep an "Authorization" given here. */
+  headers?: Record<string, string>;
 }
 
 export interface IRestUtility {

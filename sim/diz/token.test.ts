@@ -1,0 +1,131 @@
+import { Hono } from 'hono';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { SimContext } from '../context';
+import { FaultTable } from '../faults';
+import { memberByPhone, MEMBER_PHONES, memberCodeOf } from '../fixtures/members';
+import { SoapRouter } from '../soap/router';
+import { SimStore } from '../store';
+import { startSim, type RunningSim } from '../testing';
+import { dizOk, readJson } from './envelope';
+import { allowWithoutToken, refuseOtherMember, registerDizToken, tokenMember } from './token';
+
+const GOLD_CODE = '1000000000001';
+const SILVER_CODE = '1000000000002';
+
+describe('token endpoint and bearer check over loopback', () => {
+  let sim: RunningSim;
+  beforeAll(async () => {
+    sim = await startSim();
+  });
+  afterAll(() => sim.close());
+  beforeEach(() => fetch(`${sim.origin}/__sim/reset`, { method: 'POST' }));
+
+  const authenticate = async (body: unknown) => {
+    const res = await fetch(`${sim.origin}/diz/api/TokenAuth/Authenticate`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(body),
+    });
+    return {
+      status: res.status,
+      body: (await res.json()) as { result: { accessToken?: string } | null; error: unknown },
+    };
+  };
+  const call = (path: string, token?: string) =>
+    fetch(`${sim.origin}/diz${path}`, { headers: token ? { authorization: `Bearer ${token}` } : {} });
+
+  it('gives a token for the member code and the DIZ PIN, in the envelope', async () => {
+    const { status, body } = await authenticate({ usernameOrEmailAddress: GOLD_CODE, password: '1234' });
+    expect(status).toBe(200);
+    expect(body.error).toBeNull();
+    expect(body.result?.accessToken).toMatch(/^[\w-]{20,}$/);
+  });
+
+  it.each([
+    ['a wrong PIN', { usernameOrEmailAddress: GOLD_CODE, password: '9999' }],
+    ['an unknown member code', { usernameOrEmailAddress: '9999999999999', password: '1234' }],
+    ['no password', { usernameOrEmailAddress: GOLD_CODE }],
+    ['no body', undefined],
+  ])('refuses %s with a DIZ error', async (_label, body) => {
+    const answer = await authenticate(body);
+    expect(answer.status).toBe(500);
+    expect(answer.body.result).toBeNull();
+    expect(answer.body.error).toMatchObject({ message: 'Login failed!' });
+  });
+
+  it('refuses a deleted DIZ account', async () => {
+    memberByPhone(sim.store, MEMBER_PHONES.gold)!.dizAccount = 'deleted';
+    expect((await authenticate({ usernameOrEmailAddress: GOLD_CODE, password: '1234' })).status).toBe(500);
+  });
+
+  it('asks for a valid bearer token on member paths only', async () => {
+    const { body } = await authenticate({ usernameOrEmailAddress: GOLD_CODE, password: '1234' });
+    const token = body.result!.accessToken!;
+    expect((await call('/api/services/app/Nothing/Here')).status).toBe(401);
+    expect((await call('/api/services/app/Nothing/Here', 'made-up')).status).toBe(401);
+    expect((await call('/api/services/app/Nothing/Here', token)).status).toBe(404);
+    expect((await call('/api/Other/Path')).status).toBe(404);
+    await fetch(`${sim.origin}/__sim/reset`, { method: 'POST' });
+    expect((await call('/api/services/app/Nothing/Here', token)).status).toBe(401);
+  });
+});
+
+describe('handler helpers', () => {
+  function makeSim() {
+    const ctx: SimContext = {
+      diz: new Hono(),
+      soap: new SoapRouter(),
+      store: new SimStore(),
+      faults: new FaultTable(),
+      control: new Hono(),
+      origin: () => 'http://127.0.0.1',
+    };
+    registerDizToken(ctx);
+    allowWithoutToken('/api/services/app/Open/*');
+    ctx.diz.post('/api/services/app/Member/Update', async (c) => {
+      const body = (await readJson(c)) as { memberCode?: string };
+      const refusal = refuseOtherMember(c, ctx.store, body.memberCode);
+      return refusal ?? dizOk(c, { phone: tokenMember(c, ctx.store)?.phone });
+    });
+    ctx.diz.get('/api/services/app/Open/Doc', (c) => dizOk(c, 'doc'));
+    const app = new Hono();
+    app.route('/diz', ctx.diz);
+    return { app, store: ctx.store };
+  }
+
+  async function signIn(app: Hono, code: string): Promise<string> {
+    const res = await app.request('/diz/api/TokenAuth/Authenticate', {
+      method: 'POST',
+      body: JSON.stringify({ usernameOrEmailAddress: code, password: '1234' }),
+    });
+    return ((await res.json()) as { result: { accessToken: string } }).result.accessToken;
+  }
+
+  it.each([
+    ['names its own member code', GOLD_CODE, 200],
+    ['names its own member number', '840001000000000001', 200],
+    ['names nobody', undefined, 200],
+    ['names another member', SILVER_CODE, 403],
+  ])('a body that %s: %i', async (_label, memberCode, status) => {
+    const { app, store } = makeSim();
+    const token = await signIn(app, GOLD_CODE);
+    const res = await app.request('/diz/api/services/app/Member/Update', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: JSON.stringify({ memberCode }),
+    });
+    expect(res.status).toBe(status);
+    if (status === 200) {
+      expect(((await res.json()) as { result: { phone: string } }).result.phone).toBe(MEMBER_PHONES.gold);
+      expect(memberCodeOf(memberByPhone(store, MEMBER_PHONES.gold)!)).toBe(GOLD_CODE);
+    }
+  });
+
+  it('opens the paths other areas allowed without a token', async () => {
+    const { app } = makeSim();
+    expect((await app.request('/diz/api/services/app/Open/Doc')).status).toBe(200);
+    expect(
+      (await app.request('/diz/api/services/app/Member/Update', { method: 'POST', body: '{}' })).status,
+    ).toBe(401);
+  });
+});

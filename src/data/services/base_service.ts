@@ -1,0 +1,86 @@
+import { BaseException, LogicException, NetworkException } from '../../sdk/exceptions/base_exception';
+import type { RestAnswer } from '../../sdk/network/i_rest_utility';
+import { Log } from '../../sdk/utility/log';
+import { ApiError } from '../models/error/api_error';
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error && !(error instanceof BaseException)
+    ? `${error.name}: ${error.message}`
+    : String(error);
+}
+
+/** An answer as `handleApi` takes it: the client's answer, or one whose body is already a map. */
+export type ApiAnswer = Pick<RestAnswer, 'status'> & { data: unknown };
+
+/**
+ * Base of every service: no state; reads the DIZ envelope. Services register as factories and
+ * take their clients from the locator in their constructors.
+ */
+export abstract class BaseService {
+  /** The service's log tag, a literal text. */
+  protected abstract readonly tag: string;
+
+  /**
+   * The usual shape of an operation: an entry line, then the body; an error is logged with the
+   * operation's name and rethrown unchanged.
+   */
+  protected async run<T>(operation: string, body: () => Promise<T>): Promise<T> {
+    Log.d(`[${this.tag} - ${operation}] run`);
+    try {
+      return await body();
+    } catch (error) {
+      Log.e(`[${this.tag} - ${operation}] ${describe(error)}`);
+      throw error;
+    }
+  }
+
+  /**
+   * The DIZ envelope: its "result" when that is an object, else the whole envelope. An "error"
+   * object, a body that is not a JSON object, or a failure status without an "error" object fails.
+   */
+  async handleApi(answer: ApiAnswer | undefined | null): Promise<Record<string, unknown>> {
+    if (!answer || answer.data === undefined || answer.data === null || answer.data === '') {
+      throw new LogicException({ message: 'error_network.result_null' });
+    }
+    const status = answer.status;
+    try {
+      let envelope: Record<string, unknown>;
+      if (typeof answer.data === 'string') {
+        let decoded: unknown;
+        try {
+          decoded = JSON.parse(answer.data);
+          if (!isMap(decoded)) throw new TypeError('the answer is not a JSON object');
+        } catch (error) {
+          Log.e(`[BaseService - handleApi] JSON decoding failed: ${describe(error)}`);
+          throw new NetworkException({ code: status, message: 'error_network.not_return_json', data: error });
+        }
+        envelope = decoded;
+      } else if (isMap(answer.data)) {
+        envelope = answer.data;
+      } else {
+        throw new TypeError('the answer body is neither a text nor a map');
+      }
+
+      if (isMap(envelope.error)) {
+        const apiError = ApiError.fromJson(envelope.error, status);
+        throw new NetworkException({ code: status, message: apiError.message, data: apiError });
+      }
+      // A failure status is never read as success, even when the body carries no error object.
+      if (status < 200 || status > 299) {
+        throw new NetworkException({ code: status, message: 'error_network.server_error' });
+      }
+      return isMap(envelope.result) ? envelope.result : envelope;
+    } catch (error) {
+      if (error instanceof BaseException) {
+        Log.e(`[BaseService - handleApi - BaseException] ${String(error)}`);
+        throw error;
+      }
+      Log.e(`[BaseService - handleApi] ${describe(error)}`);
+      throw new NetworkException({ code: status, message: 'error_network.handling', data: error });
+    }
+  }
+}
