@@ -1,10 +1,22 @@
+import { AppLocalizations } from '../../sdk/app_localizations/app_localizations';
 import { Log } from '../../sdk/utility/log';
 
 /** A field check: null when the text is valid, else the message to show. */
 export type Validator = (value: string | null | undefined) => string | null;
 
-/** The lookup of a translation key in the current language, with its "{}" arguments. */
-export type Translate = (key: string, args?: readonly unknown[]) => string;
+/** Whatever carries the screen's localisations: a `BuildContext`, or a state or bloc. */
+export interface LocalizationsHolder {
+  readonly localizations: unknown;
+}
+
+/** Looks a message up in the language in force; the texts are shared app-wide, so any instance serves. */
+function translate(
+  context: LocalizationsHolder | null | undefined,
+  key: string,
+  args?: readonly unknown[],
+): string {
+  return (AppLocalizations.of(context) ?? new AppLocalizations()).text(key, { args });
+}
 
 /** Length of a phone number in the input mask "#### ### ###", blanks included. */
 export const PHONE_MASKED_LENGTH = 12;
@@ -38,35 +50,45 @@ export class FormBuilderValidators {
     return (value) => (value == null || value.length === 0 ? message : null);
   }
 
-  validatePhone(translate: Translate): Validator {
-    return (value) => this.checkPhone(translate, value);
+  validatePhone(context?: LocalizationsHolder | null): Validator {
+    return (value) => this.checkPhone(context, value);
   }
 
-  validatePassword(translate: Translate): Validator {
-    return (value) => this.checkPassword(translate, value);
+  validatePassword(context?: LocalizationsHolder | null): Validator {
+    return (value) => this.checkPassword(context, value);
   }
 
-  validateEmail(translate: Translate): Validator {
-    return (value) => this.checkEmail(translate, value);
+  validateEmail(context?: LocalizationsHolder | null): Validator {
+    return (value) => this.checkEmail(context, value);
   }
 
-  private checkPhone(translate: Translate, value: string | null | undefined): string | null {
+  private checkPhone(
+    context: LocalizationsHolder | null | undefined,
+    value: string | null | undefined,
+  ): string | null {
     Log.d('[ValidateHelper - checkPhone] run');
-    if (value == null || value.length === 0) return translate('validate_common.phone_field_empty');
+    if (value == null || value.length === 0) return translate(context, 'validate_common.phone_field_empty');
     if (value.length === PHONE_MASKED_LENGTH && value.startsWith('0')) return null;
-    return translate('validate_common.phone_field_invalid', [PHONE_MASKED_LENGTH]);
+    return translate(context, 'validate_common.phone_field_invalid', [PHONE_MASKED_LENGTH]);
   }
 
-  private checkPassword(translate: Translate, value: string | null | undefined): string | null {
+  private checkPassword(
+    context: LocalizationsHolder | null | undefined,
+    value: string | null | undefined,
+  ): string | null {
     Log.d('[ValidateHelper - checkPassword] run');
-    if (value == null || value.length === 0) return translate('validate_common.pin_code_field_empty');
+    if (value == null || value.length === 0)
+      return translate(context, 'validate_common.pin_code_field_empty');
     if (value.length === PIN_LENGTH) return null;
-    return translate('validate_common.pin_code_field_invalid', [PIN_LENGTH]);
+    return translate(context, 'validate_common.pin_code_field_invalid', [PIN_LENGTH]);
   }
 
-  private checkEmail(translate: Translate, value: string | null | undefined): string | null {
+  private checkEmail(
+    context: LocalizationsHolder | null | undefined,
+    value: string | null | undefined,
+  ): string | null {
     // The e-mail is optional.
     if (value == null || value.length === 0) return null;
-    return this.emailPattern.test(value) ? null : translate('validate_common.email_field_invalid');
+    return this.emailPattern.test(value) ? null : translate(context, 'validate_common.email_field_invalid');
   }
 }
