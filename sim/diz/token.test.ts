@@ -58,15 +58,10 @@ describe('token endpoint and bearer check over loopback', () => {
     expect((await authenticate({ usernameOrEmailAddress: GOLD_CODE, password: '1234' })).status).toBe(500);
   });
 
-  it('asks for a valid bearer token on member paths only', async () => {
-    const { body } = await authenticate({ usernameOrEmailAddress: GOLD_CODE, password: '1234' });
-    const token = body.result!.accessToken!;
-    expect((await call('/api/services/app/Nothing/Here')).status).toBe(401);
-    expect((await call('/api/services/app/Nothing/Here', 'made-up')).status).toBe(401);
-    expect((await call('/api/services/app/Nothing/Here', token)).status).toBe(404);
-    expect((await call('/api/Other/Path')).status).toBe(404);
-    await fetch(`${sim.origin}/__sim/reset`, { method: 'POST' });
-    expect((await call('/api/services/app/Nothing/Here', token)).status).toBe(401);
+  it('leaves an unknown member path to the usual 404 envelope', async () => {
+    const res = await call('/api/services/app/Nothing/Here');
+    expect(res.status).toBe(404);
+    expect(((await res.json()) as { error: { message: string } }).error.message).toContain('No route');
   });
 });
 
@@ -119,6 +114,24 @@ describe('handler helpers', () => {
       expect(((await res.json()) as { result: { phone: string } }).result.phone).toBe(MEMBER_PHONES.gold);
       expect(memberCodeOf(memberByPhone(store, MEMBER_PHONES.gold)!)).toBe(GOLD_CODE);
     }
+  });
+
+  it('asks for a valid token on served member paths, and forgets tokens at reset', async () => {
+    const { app, store } = makeSim();
+    const update = (token?: string) =>
+      app.request('/diz/api/services/app/Member/Update', {
+        method: 'POST',
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+        body: '{}',
+      });
+    expect((await update()).status).toBe(401);
+    expect((await update('made-up')).status).toBe(401);
+    const token = await signIn(app, GOLD_CODE);
+    expect((await update(token)).status).toBe(200);
+    memberByPhone(store, MEMBER_PHONES.gold)!.dizAccount = 'suspended';
+    expect((await update(token)).status).toBe(401);
+    store.reset();
+    expect((await update(token)).status).toBe(401);
   });
 
   it('opens the paths other areas allowed without a token', async () => {

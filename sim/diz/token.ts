@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Context, MiddlewareHandler } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { SimContext } from '../context';
 import { memberByCode, memberCodeOf, members, type SimMemberState } from '../fixtures/members';
 import type { SimStore } from '../store';
@@ -69,13 +69,40 @@ export function refuseOtherMember(
   return undefined;
 }
 
-function bearerCheck(store: SimStore): MiddlewareHandler {
-  return async (c, next) => {
+interface RoutePattern {
+  method: string;
+  pattern: RegExp;
+}
+
+function compile(path: string): RegExp {
+  const source = path
+    .split('/')
+    .map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('/');
+  return new RegExp(`^${source}$`);
+}
+
+/**
+ * The token is asked for on the member paths that some area serves; an unknown path still gets
+ * the usual 404 envelope.
+ */
+function bearerCheck(diz: Hono, store: SimStore): MiddlewareHandler {
+  let served: RoutePattern[] | undefined;
+  const check: MiddlewareHandler = async (c, next) => {
     const path = c.req.path.replace(/^\/diz(?=\/)/, '');
     if (!path.startsWith(PROTECTED_PREFIX) || isPublic(path)) return next();
-    if (!tokenMember(c, store)) return dizFail(c, 401, notSignedIn);
+    // Read once, at the first request, when every area has registered its routes. Wildcard
+    // entries are middleware of some area, not operations.
+    served ??= diz.routes
+      .filter((r) => r.handler !== check && !r.path.includes('*'))
+      .map((r) => ({ method: r.method, pattern: compile(r.path) }));
+    const known = served.some(
+      (r) => (r.method === 'ALL' || r.method === c.req.method) && r.pattern.test(path),
+    );
+    if (known && !tokenMember(c, store)) return dizFail(c, 401, notSignedIn);
     return next();
   };
+  return check;
 }
 
 function text(body: Record<string, unknown>, ...names: string[]): string | undefined {
@@ -97,7 +124,7 @@ export function echoedRequests(store: SimStore): EchoedRequest[] {
 }
 
 export function registerDizToken(ctx: SimContext): void {
-  ctx.diz.use('*', bearerCheck(ctx.store));
+  ctx.diz.use('*', bearerCheck(ctx.diz, ctx.store));
 
   ctx.diz.post('/api/TokenAuth/Authenticate', async (c) => {
     const body = await readJson(c);
