@@ -1,0 +1,18 @@
+import type { Element } from '@xmldom/xmldom';
+import { readStatus, readXmlModel } from '../../services/soap_xml';
+import { expectElement } from '../field_readers';
+
+/** The answer of the log-in check after a member number was issued. */
+export class LoginRegister {
+  constructor(
+    /** 0 = success; a garbled status fails the reading instead of counting as 0. */
+    readonly responseStatus?: number,
+  ) {}
+
+  static fromXml(ret: Element): LoginRegister {
+    return readXmlModel('[DataModel.fromJson] ', () => {
+      expectElement(ret, 'log-in check answer');
+      return new LoginRegister(readStatus(ret));
+    });
+  }
+}
