@@ -1,5 +1,65 @@
+import type { Context } from 'hono';
 import type { SimContext } from '../context';
+import { isPin, memberByCode, type SimMemberState } from '../fixtures/members';
+import { takeVerifiedPhone } from '../soap/auth';
+import { dizFail, dizOk, readJson } from './envelope';
+import { allowWithoutToken, refuseOtherMember, tokenMember } from './token';
 
-export function registerDizAccount(_ctx: SimContext): void {
-  // Operations of this area are added here.
+const RESET_PATH = '/api/services/app/Member/SetNewPasswordMember';
+
+async function body(c: Context): Promise<Record<string, unknown>> {
+  const b = await readJson(c);
+  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+const badRequest = (c: Context, message: string) => dizFail(c, 400, { code: 0, message });
+
+/** DIZ's PIN writes and the member's own suspension and deletion. */
+export function registerDizAccount(ctx: SimContext): void {
+  const { store } = ctx;
+  // The forgotten-PIN reset comes from a signed-out app; a verified one-time code stands in for the token.
+  allowWithoutToken(RESET_PATH);
+
+  ctx.diz.post('/api/services/app/Profile/ChangePassword', async (c) => {
+    const refused = refuseOtherMember(c, store, undefined);
+    if (refused) return refused;
+    const m = tokenMember(c, store)!;
+    const b = await body(c);
+    if (text(b.currentPassword) !== m.dizPassword) return badRequest(c, 'Mật khẩu hiện tại không đúng');
+    const next = text(b.newPassword);
+    if (!isPin(next)) return badRequest(c, 'Mật khẩu mới phải gồm 4 chữ số');
+    m.dizPassword = next;
+    return dizOk(c, null);
+  });
+
+  ctx.diz.post(RESET_PATH, async (c) => {
+    const b = await body(c);
+    const code = text(b.memberCode);
+    if (c.req.header('authorization')) {
+      const refused = refuseOtherMember(c, store, code ?? '');
+      if (refused) return refused;
+    }
+    const m = memberByCode(store, code);
+    if (!m || m.dizAccount === 'deleted')
+      return dizFail(c, 404, { code: 0, message: 'Không tìm thấy hội viên' });
+    const next = text(b.password);
+    if (!isPin(next)) return badRequest(c, 'Mật khẩu mới phải gồm 4 chữ số');
+    if (!takeVerifiedPhone(store, m.phone, 'diz')) {
+      return dizFail(c, 403, { code: 0, message: 'Cần xác thực mã OTP trước khi đặt lại mật khẩu' });
+    }
+    m.dizPassword = next;
+    return dizOk(c, null);
+  });
+
+  const accountChange = (state: SimMemberState['dizAccount']) => async (c: Context) => {
+    const b = await body(c);
+    const refused = refuseOtherMember(c, store, text(b.memberCode) ?? '');
+    if (refused) return refused;
+    tokenMember(c, store)!.dizAccount = state;
+    return dizOk(c, true);
+  };
+  ctx.diz.post('/api/services/app/Member/PendingMyAccountAsync', accountChange('suspended'));
+  ctx.diz.post('/api/services/app/Member/DeleMyAccountAsync', accountChange('deleted'));
 }

@@ -46,7 +46,7 @@ export function takeVerifiedPhone(store: SimStore, phone: string, by: 'point' | 
 
 const isPhone = (s: string | undefined): s is string => !!s && /^0[0-9]{9}$/.test(s);
 
-function answer(status: string, message: string, extra: XmlRecord = {}, keys = STATUS): XmlRecord {
+export function answer(status: string, message: string, extra: XmlRecord = {}, keys = STATUS): XmlRecord {
   return { [keys.status]: status, [keys.message]: message, ...extra };
 }
 
@@ -97,17 +97,17 @@ export function requireMember(
 }
 
 /** Whether a member number named in a body is the header's member. */
-function sameMember(m: SimMemberState, memberNo: string | undefined): boolean {
+export function sameMember(m: SimMemberState, memberNo: string | undefined): boolean {
   return !!memberNo && (memberNo === memberCodeOf(m) || memberNo === m.memberNo);
 }
 
-function wrongPin(m: SimMemberState): void {
+export function wrongPin(m: SimMemberState): void {
   m.wrongPins += 1;
   if (m.wrongPins >= MAX_WRONG_PINS) m.locked = true;
 }
 
 /** Only the named operation element is served on a path. */
-function expecting(operation: string, handler: SoapHandler, keys: StatusKeys = STATUS): SoapHandler {
+export function expecting(operation: string, handler: SoapHandler, keys: StatusKeys = STATUS): SoapHandler {
   return (call) =>
     call.operation === operation ? handler(call) : answer('96', `Sai thao tác ${call.operation}`, {}, keys);
 }

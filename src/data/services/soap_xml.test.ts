@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppConfig } from '../../sdk/config/app_config';
 import { NetworkException } from '../../sdk/exceptions/base_exception';
 import { Log } from '../../sdk/utility/log';
 import {
@@ -43,7 +44,11 @@ describe('buildOperation', () => {
   });
 
   it('keeps markup in a value as text, never as elements', () => {
-    const op = buildOperation('doLogin', { phoneNumber: '</phoneNumber><pinCode>0000</pinCode>' }, 'OmbraMembershipUrl');
+    const op = buildOperation(
+      'doLogin',
+      { phoneNumber: '</phoneNumber><pinCode>0000</pinCode>' },
+      'OmbraMembershipUrl',
+    );
     const back = parseXml(serializeXml(op)).documentElement!;
     const arg0 = childElements(back, 'arg0')[0];
     expect(childElements(arg0, 'pinCode')).toHaveLength(0);
@@ -57,9 +62,16 @@ describe('buildOperation', () => {
     );
   });
 
-  it('fails without configured namespaces', () => {
+  it('takes the namespaces from the app configuration by default', async () => {
     configureSoapNamespaces(undefined);
-    expect(() => buildOperation('x', {}, 'OmbraMembershipUrl')).toThrow(/namespace/);
+    AppConfig.reset();
+    expect(() => buildOperation('x', {}, 'OmbraMembershipUrl')).toThrow();
+    await AppConfig.instance.loadConfig(async () =>
+      JSON.stringify({ membershipNamespace: 'urn:cfg:m', forwardNamespace: 'urn:cfg:f' }),
+    );
+    expect(buildOperation('x', {}, 'OmbraMembershipUrl').namespaceURI).toBe('urn:cfg:m');
+    expect(buildOperation('x', {}, 'OmbraMobileForwardUrl').namespaceURI).toBe('urn:cfg:f');
+    AppConfig.reset();
   });
 });
 
@@ -107,7 +119,11 @@ describe('strict statuses', () => {
   });
 
   it.each([
-    ['<responseStatus>OK</responseStatus><responseMessage>Hệ thống bận</responseMessage>', 'OK', 'Hệ thống bận'],
+    [
+      '<responseStatus>OK</responseStatus><responseMessage>Hệ thống bận</responseMessage>',
+      'OK',
+      'Hệ thống bận',
+    ],
     ['<responseStatus/><responseMessage>busy</responseMessage>', '', 'busy'],
     ['<responseStatus>12a</responseStatus>', '12a', 'error_network.invalid_status'],
   ])('readStatus of %j fails with the server message', (inner, status, message) => {
@@ -138,7 +154,9 @@ describe('readXmlModel', () => {
     expect(caught).toBeInstanceOf(NetworkException);
     expect((caught as NetworkException).message).toBe('error_network.parse_from_json');
     expect((caught as NetworkException).data).toBe(boom);
-    expect(Log.logData.some((l) => l.includes('[⛔ log_error] [Thing.fromXml] TypeError: bad field'))).toBe(true);
+    expect(Log.logData.some((l) => l.includes('[⛔ log_error] [Thing.fromXml] TypeError: bad field'))).toBe(
+      true,
+    );
   });
 
   it('lets a status failure through unchanged', () => {

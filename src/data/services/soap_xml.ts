@@ -35,7 +35,15 @@
  *   error as data; an `InvalidStatusException` (any `BaseException`) is logged the same way and passes
  *   through unchanged so the server's message reaches the member.
  */
-import { DOMImplementation, DOMParser, XMLSerializer, type Document, type Element, type Node } from '@xmldom/xmldom';
+import {
+  DOMImplementation,
+  DOMParser,
+  XMLSerializer,
+  type Document,
+  type Element,
+  type Node,
+} from '@xmldom/xmldom';
+import { AppConfig } from '../../sdk/config/app_config';
 import { BaseException, NetworkException } from '../../sdk/exceptions/base_exception';
 import { Log } from '../../sdk/utility/log';
 
@@ -45,23 +53,29 @@ export const XMLNS_NS = 'http://www.w3.org/2000/xmlns/';
 /** The two point-system clients, named by their configuration keys. */
 export type SoapUrlKey = 'OmbraMembershipUrl' | 'OmbraMobileForwardUrl';
 
-export type SoapFieldValue = string | number | boolean | null | undefined | SoapFields | readonly SoapFieldValue[];
+export type SoapFieldValue =
+  string | number | boolean | null | undefined | SoapFields | readonly SoapFieldValue[];
 export interface SoapFields {
   readonly [name: string]: SoapFieldValue;
 }
 
 export type SoapNamespaceSource = (urlKey: SoapUrlKey) => string;
 
+const fromAppConfig: SoapNamespaceSource = (key) =>
+  key === 'OmbraMembershipUrl' ? AppConfig.instance.membershipNamespace : AppConfig.instance.forwardNamespace;
+
 let namespaceSource: SoapNamespaceSource | undefined;
 
-/** Where the service namespace URIs come from (the app configuration; tests may pass fixed values). */
-export function configureSoapNamespaces(source: SoapNamespaceSource | Record<SoapUrlKey, string> | undefined): void {
+/** Where the service namespace URIs come from; by default the app configuration. */
+export function configureSoapNamespaces(
+  source: SoapNamespaceSource | Record<SoapUrlKey, string> | undefined,
+): void {
   namespaceSource = typeof source === 'function' || source === undefined ? source : (key) => source[key];
 }
 
 /** The "ser" namespace URI of a URL key. */
 export function soapNamespace(urlKey: SoapUrlKey): string {
-  const uri = namespaceSource?.(urlKey);
+  const uri = (namespaceSource ?? fromAppConfig)(urlKey);
   if (!uri) throw new Error(`No SOAP namespace configured for ${String(urlKey)}`);
   return uri;
 }
@@ -72,7 +86,13 @@ function newDocument(): Document {
   return dom.createDocument(null, '', null);
 }
 
-function appendField(doc: Document, parent: Element, name: string, value: SoapFieldValue, ns: string | null): void {
+function appendField(
+  doc: Document,
+  parent: Element,
+  name: string,
+  value: SoapFieldValue,
+  ns: string | null,
+): void {
   if (value === undefined) return;
   if (Array.isArray(value)) {
     for (const item of value as readonly SoapFieldValue[]) appendField(doc, parent, name, item, ns);
@@ -99,7 +119,11 @@ export function buildFieldsElement(name: string, fields: SoapFields, doc: Docume
 }
 
 /** The operation element "ser:" + name with its "arg0" child; `arg0` may be given ready-made. */
-export function buildOperation(operationName: string, fields: SoapFields | Element, urlKey: SoapUrlKey): Element {
+export function buildOperation(
+  operationName: string,
+  fields: SoapFields | Element,
+  urlKey: SoapUrlKey,
+): Element {
   const doc = newDocument();
   const op = doc.createElementNS(soapNamespace(urlKey), `ser:${operationName}`);
   const arg0 = isElement(fields) ? doc.importNode(fields, true) : buildFieldsElement('arg0', fields, doc);
@@ -115,15 +139,28 @@ export function serializeXml(node: Node): string {
   return new XMLSerializer().serializeToString(node);
 }
 
-/** A document parsed strictly: any error or fatal error throws a plain `Error`. */
+/** A body that is not well-formed XML; a plain error, not a `BaseException`. */
+export class XmlFormatError extends Error {
+  constructor(detail: string) {
+    super(`malformed XML: ${detail}`);
+    this.name = 'XmlFormatError';
+  }
+}
+
+/** A document parsed strictly: any error or fatal error throws `XmlFormatError`. */
 export function parseXml(text: string): Document {
   const parser = new DOMParser({
     onError: (level, message) => {
-      if (level !== 'warning') throw new Error(`XML ${level}: ${message}`);
+      if (level !== 'warning') throw new Error(`${level}: ${message}`);
     },
   });
-  const doc = parser.parseFromString(text, 'text/xml');
-  if (!doc.documentElement) throw new Error('XML without a root element');
+  let doc: Document;
+  try {
+    doc = parser.parseFromString(text, 'text/xml');
+  } catch (e) {
+    throw new XmlFormatError(e instanceof Error ? e.message : String(e));
+  }
+  if (!doc.documentElement) throw new XmlFormatError('no root element');
   return doc;
 }
 
@@ -170,14 +207,24 @@ export function parseStatusStrict(text: string | null | undefined): number | und
 
 /** A status that is present but not a whole number; carries the server's message. */
 export class InvalidStatusException extends NetworkException {
-  constructor(readonly statusText: string, serverMessage: string | undefined) {
-    super({ message: serverMessage ? serverMessage : 'error_network.invalid_status', data: { status: statusText } });
+  constructor(
+    readonly statusText: string,
+    serverMessage: string | undefined,
+  ) {
+    super({
+      message: serverMessage ? serverMessage : 'error_network.invalid_status',
+      data: { status: statusText },
+    });
     this.name = 'InvalidStatusException';
   }
 }
 
 /** Reads a whole-number status of a `return` element (see the contract above). */
-export function readStatus(ret: Element, statusKey = 'responseStatus', messageKey = 'responseMessage'): number | undefined {
+export function readStatus(
+  ret: Element,
+  statusKey = 'responseStatus',
+  messageKey = 'responseMessage',
+): number | undefined {
   const text = childText(ret, statusKey);
   if (text === undefined) return undefined;
   const n = parseStatusStrict(text);

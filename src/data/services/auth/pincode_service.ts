@@ -1,0 +1,57 @@
+import { locator, Token } from '../../../sdk/di/service_locator';
+import {
+  IRestUtilityToken,
+  Method,
+  RestClientName,
+  type IRestUtility,
+} from '../../../sdk/network/i_rest_utility';
+import type { PincodeRequest } from '../../models/auth/pincode_request';
+import { PincodeResponse } from '../../models/auth/pincode_response';
+import { BaseService } from '../base_service';
+import { SoapApiService } from '../soap_api_service';
+import { buildOperation } from '../soap_xml';
+
+/** PIN check, reset and change on the point system, and the PIN writes of DIZ. */
+export class PincodeService extends BaseService {
+  static readonly tag = 'PincodeService';
+  readonly tag = PincodeService.tag;
+  private readonly membership: IRestUtility;
+  private readonly diz: IRestUtility;
+  private readonly soap = new SoapApiService();
+
+  constructor() {
+    super();
+    this.membership = locator.get(IRestUtilityToken, RestClientName.membership);
+    this.diz = locator.get(IRestUtilityToken);
+  }
+
+  /** Success is the status text "0". */
+  updatePincode(request: PincodeRequest): Promise<PincodeResponse | undefined> {
+    return this.run('updatePincode', async () => {
+      const op = buildOperation('doUpdate', request.toXml(), 'OmbraMembershipUrl');
+      const ret = await this.soap.send(this.membership, '/UpdatePINCodeAPI', op, 'OmbraMembershipUrl', {
+        isHeader: true,
+      });
+      return PincodeResponse.fromXml(ret);
+    });
+  }
+
+  /** The PIN change on DIZ: true only for HTTP 200; the body is not read. */
+  updatePincodeDiz(request: PincodeRequest): Promise<boolean | undefined> {
+    return this.dizWrite('updatePincodeDiz', '/api/services/app/Profile/ChangePassword', request);
+  }
+
+  /** The forgotten-PIN reset on DIZ: true only for HTTP 200. */
+  resetPincodeDiz(request: PincodeRequest): Promise<boolean | undefined> {
+    return this.dizWrite('resetPincodeDiz', '/api/services/app/Member/SetNewPasswordMember', request);
+  }
+
+  private dizWrite(label: string, path: string, request: PincodeRequest): Promise<boolean> {
+    return this.run(label, async () => {
+      const answer = await this.diz.request(path, Method.POST, { data: request.toMap() });
+      return answer?.status === 200;
+    });
+  }
+}
+
+export const PincodeServiceToken = new Token<PincodeService>('PincodeService');

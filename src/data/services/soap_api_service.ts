@@ -1,0 +1,195 @@
+import type { Document, Element } from '@xmldom/xmldom';
+import { DOMImplementation } from '@xmldom/xmldom';
+import axios from 'axios';
+import { AppConfig } from '../../sdk/config/app_config';
+import { NetworkException } from '../../sdk/exceptions/base_exception';
+import { TransportFailure } from '../../sdk/exceptions/transport_failure';
+import {
+  Method,
+  type IRestUtility,
+  type RestAnswer,
+  type RestRequestRecord,
+} from '../../sdk/network/i_rest_utility';
+import { transportKind, wholeRequestTimeout } from '../../sdk/network/rest_utility';
+import { Log } from '../../sdk/utility/log';
+import { SharedPreferencesHelper } from '../helpers/shared_preferences_helper';
+import { LoginService } from './auth/login_service';
+import {
+  childText,
+  findReturn,
+  InvalidStatusException,
+  parseXml,
+  serializeXml,
+  SOAP_ENV_NS,
+  soapNamespace,
+  XMLNS_NS,
+  type SoapUrlKey,
+} from './soap_xml';
+
+/** Status that asks the member to sign in again. */
+export const SOAP_STATUS_SIGN_IN_AGAIN = '135';
+
+/** The repeat after a re-sign-in failed (non-2xx or transport); deliberately not a `BaseException`. */
+export class SoapRepeatError extends Error {
+  constructor(readonly failure: TransportFailure) {
+    super(failure.toString());
+    this.name = 'SoapRepeatError';
+  }
+
+  get status(): number | undefined {
+    return this.failure.status;
+  }
+}
+
+export interface SoapApiOptions {
+  /** Sign in again on "135"; off for the re-sign-in's own log-in, so it never starts another. */
+  reSignIn?: boolean;
+  /** Time-out of the plain repeat, in milliseconds; by default the configured ones. */
+  repeatTimeoutMs?: () => number;
+}
+
+const dom = new DOMImplementation();
+
+/**
+ * The point system's SOAP envelope: wraps an operation element with the `AuthHeader`, reads the
+ * answer's `return` element, and signs in once more when the answer asks for it.
+ */
+export class SoapApiService {
+  static readonly tag = 'SoapApiService';
+  readonly tag = SoapApiService.tag;
+  /** Header values read from storage at the last `requestSoapApi`. */
+  memberCode = '';
+  pinCode = '';
+
+  private readonly reSignIn: boolean;
+  private readonly repeatTimeoutMs: () => number;
+
+  constructor(options: SoapApiOptions = {}) {
+    this.reSignIn = options.reSignIn ?? true;
+    this.repeatTimeoutMs = options.repeatTimeoutMs ?? (() => wholeRequestTimeout(AppConfig.instance));
+  }
+
+  /** The request document for an operation element, as one line without an XML declaration. */
+  async requestSoapApi(
+    operation: Element,
+    urlKey: SoapUrlKey,
+    options: { isHeader?: boolean } = {},
+  ): Promise<string> {
+    this.memberCode = (await SharedPreferencesHelper.getMemberCode()) ?? '';
+    this.pinCode = (await SharedPreferencesHelper.getLastPassWord()) ?? '';
+    const doc = dom.createDocument(SOAP_ENV_NS, 'soapenv:Envelope', null);
+    const envelope = doc.documentElement!;
+    envelope.setAttributeNS(XMLNS_NS, 'xmlns:soapenv', SOAP_ENV_NS);
+    envelope.setAttributeNS(XMLNS_NS, 'xmlns:ser', soapNamespace(urlKey));
+    const header = doc.createElementNS(SOAP_ENV_NS, 'soapenv:Header');
+    if (options.isHeader) header.appendChild(this._xmlHeader(doc));
+    envelope.appendChild(header);
+    const body = doc.createElementNS(SOAP_ENV_NS, 'soapenv:Body');
+    body.appendChild(doc.importNode(operation, true));
+    envelope.appendChild(body);
+    return serializeXml(doc);
+  }
+
+  /** Builds, posts and reads one operation: the `return` element of the answer. */
+  async send(
+    rest: IRestUtility,
+    path: string,
+    operation: Element,
+    urlKey: SoapUrlKey,
+    options: { isHeader?: boolean } = {},
+  ): Promise<Element> {
+    const body = await this.requestSoapApi(operation, urlKey, options);
+    const answer = await rest.request(path, Method.POST, { data: body });
+    return this.responseSoapApi(answer);
+  }
+
+  /** The answer's one `return` element; a "135" answer is repeated once after a fresh sign-in. */
+  async responseSoapApi(answer: RestAnswer | undefined | null): Promise<Element> {
+    Log.d(`[${this.tag} - responseSoapApi - XmlDecode]`);
+    if (!answer) {
+      Log.e(`[${this.tag} - responseSoapApi - Null]`);
+      throw new NetworkException({ code: 1, message: 'error_network.not_return_xml' });
+    }
+    const ret = findReturn(parseXml(answer.data));
+    if (this.reSignIn && childText(ret, 'responseStatus') === SOAP_STATUS_SIGN_IN_AGAIN) {
+      return this.authOmbra(answer);
+    }
+    return ret;
+  }
+
+  /** Signs in with the stored phone number and PIN, then repeats the first request once. */
+  async authOmbra(first: RestAnswer): Promise<Element> {
+    const phone = (await SharedPreferencesHelper.getLastPhoneNumber()) ?? '';
+    const pin = (await SharedPreferencesHelper.getLastPassWord()) ?? '';
+    let signedIn = false;
+    try {
+      const model = await new LoginService({ reSignIn: false }).loginPhone(phone, pin);
+      signedIn = model?.responseStatus === 0;
+    } catch (e) {
+      // A garbled status is a refused sign-in like any other; transport failures pass on.
+      if (!(e instanceof InvalidStatusException)) throw e;
+    }
+    if (!signedIn) throw new NetworkException({ code: 401 });
+    Log.d('AutoAuthOmbraInterceptor - _loginService - Succee');
+    const text = await this.repeat(first.request);
+    return findReturn(parseXml(text));
+  }
+
+  /** The first request again, unchanged, through a plain client: no interceptors, 2xx only. */
+  private async repeat(request: RestRequestRecord): Promise<string> {
+    const client = axios.create({
+      baseURL: request.baseURL,
+      timeout: this.repeatTimeoutMs(),
+      responseType: 'text',
+      // The envelope text goes exactly as the first attempt sent it.
+      transformRequest: [(d: unknown) => (typeof d === 'string' || d == null ? d : JSON.stringify(d))],
+      transformResponse: [(d: unknown) => d],
+    });
+    try {
+      const res = await client.request<string>({
+        url: request.path,
+        method: request.method,
+        headers: request.headers,
+        data: request.data,
+        params: request.queryParameters,
+      });
+      return typeof res.data === 'string' ? res.data : String(res.data ?? '');
+    } catch (e) {
+      // Keep only what is safe to log: the library's error carries headers and bodies.
+      if (!axios.isAxiosError(e)) throw e;
+      throw new SoapRepeatError(new TransportFailure(transportKind(e.code), e.message, e.response?.status));
+    }
+  }
+
+  /** The `AuthHeader` from the values just read; always in the membership namespace. */
+  _xmlHeader(doc: Document): Element {
+    const ns = soapNamespace('OmbraMembershipUrl');
+    const auth = doc.createElementNS(ns, 'AuthHeader');
+    // Declared here even when "ser" names the same URI, so the children stay unprefixed.
+    auth.setAttributeNS(XMLNS_NS, 'xmlns', ns);
+    const field = (name: string, value: string) => {
+      const el = doc.createElementNS(ns, name);
+      if (value !== '') el.appendChild(doc.createTextNode(value));
+      auth.appendChild(el);
+    };
+    field('memberNo', this.memberCode);
+    field('pinCode', this.pinCode);
+    field('mode', '1');
+    field('corpCode', '300');
+    return auth;
+  }
+}
+
+/**
+ * The log lines every operation shares: "[tag - label] run" on entry, "[tag - label] " + error on
+ * failure, then the error is rethrown. (Services deriving from `BaseService` may use its `run`.)
+ */
+export async function runOperation<T>(tag: string, label: string, body: () => Promise<T>): Promise<T> {
+  Log.d(`[${tag} - ${label}] run`);
+  try {
+    return await body();
+  } catch (e) {
+    Log.e(`[${tag} - ${label}] ${String(e)}`);
+    throw e;
+  }
+}
