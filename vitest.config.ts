@@ -11,6 +11,7 @@ export default defineConfig({
     env: { TZ: 'Asia/Ho_Chi_Minh' },
     projects: [
       {
+        extends: true,
         define,
         test: {
           name: 'node',
@@ -21,6 +22,7 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         define,
         plugins: [react()],
         test: {
