@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SAMPLE_MEMBER } from '../fixtures/members';
+import { startSim, type RunningSim } from '../testing';
+import { SOAP_NAMESPACES } from './router';
+import { SOAP_ENV_NS } from './xml';
+
+let sim: RunningSim;
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  await fetch(`${sim.origin}/__sim/reset`, { method: 'POST' });
+});
+
+const header = (memberNo: string, pin: string, mode = '1', corp = '300') =>
+  `<AuthHeader xmlns="${SOAP_NAMESPACES.membership}"><memberNo>${memberNo}</memberNo><pinCode>${pin}</pinCode>` +
+  `<mode>${mode}</mode><corpCode>${corp}</corpCode></AuthHeader>`;
+
+async function call(path: string, head: string, op: string, arg: string): Promise<string> {
+  const envelope =
+    `<soapenv:Envelope xmlns:soapenv="${SOAP_ENV_NS}" xmlns:ser="${SOAP_NAMESPACES.membership}">` +
+    `<soapenv:Header>${head}</soapenv:Header><soapenv:Body><ser:${op}><arg0>${arg}</arg0></ser:${op}></soapenv:Body></soapenv:Envelope>`;
+  const res = await fetch(`${sim.origin}/ombra/membership${path}`, { method: 'POST', body: envelope });
+  return res.text();
+}
+
+const phone = `<phoneNumber>${SAMPLE_MEMBER.phone}</phoneNumber>`;
+
+describe('point-system header and operation checks', () => {
+  it.each([
+    ['a good header', header('1000000000001', '1234'), 'doUpdate', '<responseStatus>0</responseStatus>'],
+    ['an empty header', '', 'doUpdate', '<responseStatus>0</responseStatus>'],
+    ['a wrong PIN', header('1000000000001', '9999'), 'doUpdate', '<responseStatus>135</responseStatus>'],
+    [
+      'an unknown member',
+      header('9999999999999', '1234'),
+      'doUpdate',
+      '<responseStatus>135</responseStatus>',
+    ],
+    [
+      'another corporate code',
+      header('1000000000001', '1234', '1', '301'),
+      'doUpdate',
+      '<responseStatus>96</responseStatus>',
+    ],
+    [
+      'another operation on the path',
+      header('1000000000001', '1234'),
+      'doLogin',
+      '<responseStatus>96</responseStatus>',
+    ],
+  ])('phone check with %s', async (_name, head, op, expected) => {
+    expect(await call('/UpdatePINCodeAPI', head, op, `${phone}<mode>1</mode>`)).toContain(expected);
+  });
+
+  it('refuses a stale header on a one-time-code path in both status fields', async () => {
+    const text = await call('/SendOtpUltilitiesService', header('1000000000001', '9999'), 'sendOtp', phone);
+    expect(text).toContain('<responseStt>135</responseStt>');
+    expect(text).toContain('<responseStatus>135</responseStatus>');
+  });
+
+  it('forces a status once on a one-time-code path in its own status field', async () => {
+    await fetch(`${sim.origin}/__sim/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/ombra/membership/SendOtpService', soapStatus: '4', times: 1 }),
+    });
+    const forced = await call('/SendOtpService', '', 'sendOtp', '<phoneNumber>0909999999</phoneNumber>');
+    expect(forced).toContain('<responseStt>4</responseStt>');
+    const next = await call('/SendOtpService', '', 'sendOtp', '<phoneNumber>0909999999</phoneNumber>');
+    expect(next).toContain('<responseStt>0</responseStt>');
+  });
+});
