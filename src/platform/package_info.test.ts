@@ -5,9 +5,8 @@ const isNative = vi.hoisted(() => vi.fn(() => false));
 vi.mock('@capacitor/app', () => ({ App: { getInfo } }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: isNative } }));
 
-const { BrowserPackageInfoSource, NativePackageInfoSource, installPackageInfo, packageInfo } = await import(
-  './package_info'
-);
+const { BrowserPackageInfoSource, NativePackageInfoSource, installPackageInfo, packageInfo } =
+  await import('./package_info');
 
 describe('package info', () => {
   beforeEach(() => {
@@ -16,7 +15,10 @@ describe('package info', () => {
 
   it('reads version and build number from the App plugin on a device', async () => {
     getInfo.mockResolvedValue({ name: 'Loyalty', id: 'vn.loyalty', version: '2.3.1', build: '231' });
-    await expect(new NativePackageInfoSource().read()).resolves.toEqual({ version: '2.3.1', buildNumber: '231' });
+    await expect(new NativePackageInfoSource().read()).resolves.toEqual({
+      version: '2.3.1',
+      buildNumber: '231',
+    });
   });
 
   it('gives the values injected at build time in a browser', async () => {

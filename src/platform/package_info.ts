@@ -21,7 +21,9 @@ export class NativePackageInfoSource implements PackageInfoSource {
 
 /** A browser has no installed package: the values were written into the bundle when it was built. */
 export class BrowserPackageInfoSource implements PackageInfoSource {
-  constructor(private readonly info: PackageInfo = { version: __APP_VERSION__, buildNumber: __APP_BUILD__ }) {}
+  constructor(
+    private readonly info: PackageInfo = { version: __APP_VERSION__, buildNumber: __APP_BUILD__ },
+  ) {}
 
   read(): Promise<PackageInfo> {
     return Promise.resolve({ ...this.info });
