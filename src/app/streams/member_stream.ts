@@ -23,7 +23,7 @@ async function handleRankUp(member: GetMemberInfoResponse): Promise<void> {
   const nextRank = member.nextRank ?? undefined;
   const amount = member.purchasingAmountToBeNextRank ?? undefined;
   const storedRank = entry(lastNextRank, phone);
-  let rankUp = false;
+  let rankUp: boolean;
 
   if (nextRank === undefined || storedRank === nextRank) {
     // A missing stored amount counts as "not yet 0"; a missing new amount never counts as 0.
