@@ -35,20 +35,33 @@ export interface BuildContextParts {
 }
 
 export function createBuildContext(parts: BuildContextParts): BuildContext {
-  const { navigator, route, localizations, inherited = null, isMounted } = parts;
+  return createLiveBuildContext(() => parts, parts.isMounted);
+}
+
+/** A context that reads its surroundings afresh on every access (for class components). */
+export function createLiveBuildContext(read: () => Omit<BuildContextParts, 'isMounted'>, isMounted: () => boolean): BuildContext {
   return {
     get navigator(): NavigatorState {
+      const { navigator } = read();
       if (!navigator) throw new Error('No Navigator above this context');
       return navigator;
     },
-    hasNavigator: navigator != null,
-    route,
-    settings: route?.settings ?? {},
-    localizations,
+    get hasNavigator() {
+      return read().navigator != null;
+    },
+    get route() {
+      return read().route;
+    },
+    get settings() {
+      return read().route?.settings ?? {};
+    },
+    get localizations() {
+      return read().localizations;
+    },
     get mounted() {
       return isMounted();
     },
-    lookup: (key) => lookupInherited(inherited, key),
+    lookup: (key) => lookupInherited(read().inherited ?? null, key),
   };
 }
 

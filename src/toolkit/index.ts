@@ -26,6 +26,7 @@
  *   `useKeyboardInset()`, `<FocusDismissArea>` (a tap on no control closes the keyboard).
  * - `appLifecycle` (`AppLifecycleBinding`): `addObserver`, `removeObserver`, `handle(state)`, `attach(appEvents)`,
  *   `state`; `useAppLifecycle(listener)`.
+ * - `useExternalValue(subscribe, read)`: follow a value kept outside React (subscribes during commit).
  *
  * Theme
  * - theme.css (CSS variables `--tk-*`, imported here once), `theme.X` = `var(--tk-x)`, `themeValues.X` raw.
@@ -49,3 +50,4 @@ export * from './overlay_host';
 export * from './scaffold';
 export * from './focus_dismiss_area';
 export * from './app_lifecycle';
+export * from './use_external_value';

@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useExternalValue } from './use_external_value';
 import './overlay_host.css';
 
 /** One layer shown above every route (a toast, a banner). */
@@ -66,7 +67,7 @@ export const overlayHost = new OverlayController();
  * entry that wants taps sets `pointer-events: auto` on its own content.
  */
 export function OverlayHost({ controller = overlayHost, children }: { controller?: OverlayController; children?: ReactNode }) {
-  const entries = useSyncExternalStore(controller.subscribe, () => controller.current);
+  const entries = useExternalValue(controller.subscribe, () => controller.current);
   return (
     <>
       {children}

@@ -1,5 +1,6 @@
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
+import { useExternalValue } from './use_external_value';
 
 export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
 
@@ -26,6 +27,8 @@ function createSnapshotStore<T>(stream: Observable<T> | null | undefined, initia
   const observe = (onChange?: () => void) =>
     stream!.subscribe({
       next: (value) => {
+        // The replay on subscribing repeats what the first read already saw: no new snapshot.
+        if (current.connectionState === 'active' && Object.is(current.data, value)) return;
         current = snapshot('active', value, true);
         onChange?.();
       },
@@ -62,7 +65,7 @@ export function useStreamSnapshot<T>(stream: Observable<T> | null | undefined, i
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [stream],
   );
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
+  return useExternalValue(store.subscribe, store.get);
 }
 
 /** The latest value of `stream` (or `initialData` before the first one). */

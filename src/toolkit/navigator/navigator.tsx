@@ -6,10 +6,10 @@ import {
   useEffect,
   useLayoutEffect,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { LocalizationsContext } from '../localizations_scope';
+import { useExternalValue } from '../use_external_value';
 import { connectBackButton, type BackEventSource } from './back_button';
 import type { NavigatorKey } from './navigator_key';
 import { NavigatorState } from './navigator_state';
@@ -57,7 +57,7 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, backEve
 
   useEffect(() => () => state.dispose(), [state]);
 
-  const routes = useSyncExternalStore(state.subscribe, () => state.routes);
+  const routes = useExternalValue(state.subscribe, () => state.routes);
   let lastOpaque = -1;
   routes.forEach((route, index) => {
     if (route.opaque) lastOpaque = index;

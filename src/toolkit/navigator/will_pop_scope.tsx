@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { WillPopCallback } from './route';
 import { useRoute } from './route_context';
 
@@ -6,11 +6,11 @@ import { useRoute } from './route_context';
 export function useWillPop(onWillPop: WillPopCallback | undefined): void {
   const route = useRoute();
   const latest = useRef(onWillPop);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = onWillPop;
   });
   const active = onWillPop != null;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!route || !active) return;
     return route.addWillPopCallback(() => latest.current?.() ?? true);
   }, [route, active]);
