@@ -21,7 +21,9 @@ export const test = base.extend<{ app: AppPage; allowProblems: (pattern: RegExp)
       if (msg.type() === 'error') problems.push(`console: ${msg.text()}`);
     });
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
-    page.on('requestfailed', (req) => problems.push(`request failed: ${req.method()} ${req.url()} ${req.failure()?.errorText ?? ''}`));
+    page.on('requestfailed', (req) =>
+      problems.push(`request failed: ${req.method()} ${req.url()} ${req.failure()?.errorText ?? ''}`),
+    );
     page.on('response', (res) => {
       if (res.status() >= 500) problems.push(`HTTP ${res.status()}: ${res.url()}`);
     });

@@ -14,7 +14,11 @@ beforeEach(async () => {
 });
 
 const post = (path: string, body: unknown) =>
-  fetch(`${sim.origin}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+  fetch(`${sim.origin}${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+  });
 
 describe('envelopes', () => {
   it('answers an unknown DIZ path with an error envelope', async () => {
@@ -38,7 +42,11 @@ describe('envelopes', () => {
 describe('control API', () => {
   it.each([
     ['HTTP status', { status: 503 }, async (r: Response) => expect(r.status).toBe(503)],
-    ['malformed body', { body: 'malformed' }, async (r: Response) => expect(await r.text()).toBe('<<not json nor xml')],
+    [
+      'malformed body',
+      { body: 'malformed' },
+      async (r: Response) => expect(await r.text()).toBe('<<not json nor xml'),
+    ],
     ['empty body', { body: 'empty', status: 200 }, async (r: Response) => expect(await r.text()).toBe('')],
   ] as const)('forces a %s on one path only', async (_name, fault, check) => {
     const path = '/diz/api/services/app/Forced/Path';

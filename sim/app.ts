@@ -35,7 +35,6 @@ export function createSim(opts: SimOptions = {}): Sim {
 
   registerAreas(ctx);
 
-
   const app = new Hono();
   app.use('*', faultMiddleware(faults));
   if (opts.control) {
@@ -45,7 +44,9 @@ export function createSim(opts: SimOptions = {}): Sim {
 
   app.route('/diz', diz);
   // Every DIZ answer is an envelope, also for unknown paths.
-  app.all('/diz/*', (c) => dizFail(c, 404, { code: 0, message: `No route for ${c.req.method} ${c.req.path}` }));
+  app.all('/diz/*', (c) =>
+    dizFail(c, 404, { code: 0, message: `No route for ${c.req.method} ${c.req.path}` }),
+  );
   for (const mount of Object.values(SOAP_MOUNTS)) {
     app.post(`${mount}/*`, (c) => soap.handle(c, store));
   }

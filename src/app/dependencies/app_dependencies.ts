@@ -1,0 +1,38 @@
+import { Locale } from '../../sdk/app_localizations';
+import { locator, type ServiceLocator } from '../../sdk/di/service_locator';
+import { Log } from '../../sdk/utility/log';
+import { deviceLocale } from '../../platform/device_locale';
+import { SharedPreferencesHelper } from '../../data/helpers/shared_preferences_helper';
+import { BlocDependencies } from './bloc_dependencies';
+import { PageDependencies } from './page_dependencies';
+import { pushSetup } from './push_setup';
+import { RestDependencies } from './rest_dependencies';
+import { ServiceDependencies } from './service_dependencies';
+
+const supportedLocales = [new Locale('vi', 'VN'), new Locale('en', 'US')];
+
+export class AppDependencies {
+  static readonly injector: ServiceLocator = locator;
+
+  /** Registers everything, in this order: push, default language, REST clients, services, blocs, pages. */
+  static async setup(injector: ServiceLocator = AppDependencies.injector): Promise<void> {
+    Log.d('Dependencies Run');
+    await pushSetup.init();
+    await AppDependencies.setupLocale();
+    await RestDependencies.setup(injector);
+    await ServiceDependencies.setup(injector);
+    await BlocDependencies.setup(injector);
+    await PageDependencies.setup(injector);
+    Log.d('Dependencies Done');
+  }
+
+  /** On first run, the device's language when the app speaks it, else Vietnamese; a stored choice stays. */
+  static async setupLocale(): Promise<void> {
+    const stored = await SharedPreferencesHelper.getLanguage();
+    if (stored) return;
+    const name = await deviceLocale().localeName();
+    const language = name.split('_')[0];
+    const picked = supportedLocales.find((l) => l.languageCode === language) ?? supportedLocales[0];
+    await SharedPreferencesHelper.setLanguage(picked.languageCode);
+  }
+}

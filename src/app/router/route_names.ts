@@ -1,0 +1,45 @@
+/** Every route name of the app; pushes use these, never bare strings. */
+export const RouteNames = {
+  splash: 'splash',
+  homeMenu: 'homeMenu',
+  textFormTemp: 'textFormTemp',
+  memberInfo: 'member_info',
+  memberInfoUpdate: 'member_info_update',
+  membershipCard: 'membership_card',
+  login: 'login',
+  setting: 'setting',
+  promoDetail: 'promo_detail',
+  challenges: 'challenges',
+  challengeDetail: 'challengeDetail',
+  registerNote: 'register_note',
+  registerForm: 'register_form',
+  registerVerify: 'register_verify',
+  registerPincodeCreation: 'register_pincode_creation',
+  registerSuccessful: 'register_successful',
+  supportPage: 'support_page',
+  mapPage: 'mapPage',
+  pointHistoryPage: 'point_history_page',
+  notificationPage: 'notification_page',
+  privacyPolicy: 'privacy_policy',
+  termsOfUse: 'terms_of_use',
+  userManual: 'user_manual',
+  storeList: 'store_list',
+  gamePage: 'game_page',
+  gachaGame: 'gacha_game',
+  cmsDetail: 'cms_detail',
+  promotionPopup: 'promotionPopup',
+  pincodeUpdate: 'pincodeUpdate',
+  pincodeForgot: 'pincodeForgot',
+  pincodeReset: 'pincodeReset',
+  pincodeResetSuccess: 'pincodeResetSuccess',
+  verifyPhoneSuccess: 'verifyPhoneSuccess',
+  luckyWheelPage: 'luckyWheelPage',
+  challengesPage: 'challengesPage',
+  promosPage: 'promosPage',
+  membershipCardPage: 'membershipCardPage',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+/** All 37 names in registration order. */
+export const allRouteNames: readonly RouteName[] = Object.values(RouteNames);
