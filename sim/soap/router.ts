@@ -71,6 +71,8 @@ export class SoapRouter {
     const fault = c.get('fault' as never) as Fault | undefined;
     if (fault?.soapStatus !== undefined) {
       fields = { ...fields, [route.statusKey]: fault.soapStatus, [route.messageKey]: fault.soapMessage ?? 'forced' };
+      // "135" (sign in again) is always read from responseStatus, whatever field the operation reports in.
+      if (fault.soapStatus === '135') fields.responseStatus = '135';
     }
     return c.body(soapAnswer(SOAP_NAMESPACES[route.service], req.operation, fields), 200, xml);
   }
