@@ -1,0 +1,16 @@
+import { createDeviceInfoSource, type DevicePlatform } from '../../../platform/device_info';
+
+type PlatformQuery = () => Promise<DevicePlatform>;
+
+let query: PlatformQuery | undefined;
+
+/** The platform the app runs on, for the few widgets that look different on iOS and Android. */
+export function runningPlatform(): Promise<DevicePlatform> {
+  query ??= () => createDeviceInfoSource().platform();
+  return query();
+}
+
+/** Puts another answer in place of the device's (tests). */
+export function setRunningPlatform(answer: DevicePlatform | PlatformQuery | undefined): void {
+  query = typeof answer === 'string' ? () => Promise.resolve(answer) : answer;
+}
