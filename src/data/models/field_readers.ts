@@ -3,7 +3,7 @@
  * value has the wrong type, so a reader's caller decides how a malformed answer fails.
  */
 import type { Element } from '@xmldom/xmldom';
-import { isValid, parseISO } from 'date-fns';
+import { DateTimeConverter } from '../helpers/date_time_converter';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -74,15 +74,12 @@ export function requireMap(map: JsonMap, key: string): JsonMap {
 }
 
 /**
- * A DIZ date-time text in local time: none for absent, null or empty; a final "." is dropped; a
- * value with a zone is converted, one without is local. A text that does not parse throws.
+ * A DIZ date-time text in local time, through the one date converter: none for absent, null or
+ * empty; a text that does not parse throws.
  */
 export function readDate(map: JsonMap, key: string): Date | undefined {
   const v = map[key];
-  if (v === undefined || v === null || v === '') return undefined;
+  if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') return wrong(key, 'a date text', v);
-  const text = v.endsWith('.') ? v.slice(0, -1) : v;
-  const date = parseISO(text);
-  if (!isValid(date)) throw new RangeError(`"${key}": not an ISO-8601 date-time: ${v}`);
-  return date;
+  return DateTimeConverter.fromJson(v);
 }

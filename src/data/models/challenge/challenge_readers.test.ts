@@ -56,7 +56,7 @@ describe('ChallengeListResponse.fromMap', () => {
   it('fails a date that does not parse', () => {
     expect(() =>
       ChallengeListResponse.fromMap({ items: [{ challengeInfo: { effectiveFrom: 'tomorrow' } }] }),
-    ).toThrow(RangeError);
+    ).toThrow('Invalid date');
   });
 });
 

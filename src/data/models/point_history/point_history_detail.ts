@@ -1,8 +1,8 @@
 import type { Element } from '@xmldom/xmldom';
 import { expectElement } from '../field_readers';
-import { isValid, parseISO } from 'date-fns';
 import { childText, parseStatusStrict, readXmlModel } from '../../services/soap_xml';
 import { Log } from '../../../sdk/utility/log';
+import { DateTimeConverter } from '../../helpers/date_time_converter';
 
 /** A whole number of the point system; a text that spells none reads 0, an absent element none. */
 function readInt(el: Element, name: string): number | undefined {
@@ -17,8 +17,12 @@ function readInt(el: Element, name: string): number | undefined {
 function readDateTime(el: Element, name: string, label: string): Date | undefined {
   const text = childText(el, name);
   if (text === undefined) return undefined;
-  const date = parseISO(text.trim());
-  if (isValid(date)) return date;
+  try {
+    const date = DateTimeConverter.fromJson(text.trim());
+    if (date) return date;
+  } catch {
+    // Kept without a date below.
+  }
   Log.d(`${label}unreadable ${name} "${text}" kept without a date`);
   return undefined;
 }
