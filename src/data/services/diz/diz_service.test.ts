@@ -155,7 +155,13 @@ describe('articles', () => {
       expect(a?.translationIn('vi')?.name).toBeTruthy();
       expect(a?.translationIn('en')?.name).toBeTruthy();
       expect(a?.translationIn('vi')?.name).not.toBe(a?.translationIn('en')?.name);
-      expect(a?.translationIn('en')?.content).toMatch(/<a href=/);
+      // Bodies carry a link, a picture and one hostile snippet for the sanitiser to take out.
+      for (const language of ['vi', 'en']) {
+        const html = a?.translationIn(language)?.content ?? '';
+        expect(html).toMatch(/<a href="(https|tel|mailto):/);
+        expect(html).toMatch(/<img src="http/);
+        expect(html).toMatch(/onerror=|javascript:|<script|<iframe|onclick=/);
+      }
     }
   });
 
