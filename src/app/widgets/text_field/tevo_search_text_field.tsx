@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { assetUrl } from '../common/asset_url';
+import { TextEditingController } from './text_editing_controller';
+import { useEditableText } from './use_editable_text';
+import './tevo_search_text_field.css';
+
+export interface TevoSearchTextFieldProps {
+  readonly hintText?: string;
+  /** Each change, at once, with the whole text (the bloc debounces); none = typing does nothing. */
+  readonly onChanged?: (text: string) => void;
+  /** The text, when the bloc wants to hold it. */
+  readonly controller?: TextEditingController;
+}
+
+/** The small search box of the list screens' app bars. */
+export function TevoSearchTextField({ hintText, onChanged, controller }: TevoSearchTextFieldProps) {
+  const [own] = useState(() => controller ?? new TextEditingController());
+  const editable = useEditableText({ controller: controller ?? own, onChanged });
+  return (
+    <div className="tevo-search-text-field">
+      <img
+        className="tevo-search-text-field__icon"
+        src={assetUrl('assets/images/svg/ic_search.svg')}
+        alt=""
+        width={16}
+        height={16}
+      />
+      <input
+        ref={editable.ref}
+        className="tevo-search-text-field__input"
+        type="text"
+        role="searchbox"
+        placeholder={hintText}
+        aria-label={hintText}
+        enterKeyHint="search"
+        autoComplete="off"
+        onInput={editable.onInput}
+        onCompositionStart={editable.onCompositionStart}
+        onCompositionEnd={editable.onCompositionEnd}
+      />
+    </div>
+  );
+}
