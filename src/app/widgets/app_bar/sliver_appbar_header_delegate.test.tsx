@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, type NavigatorState } from '../../../toolkit';
+import { flush, mountApp } from '../dialogs/testing/popup_harness';
 import { SliverAppbarHeaderDelegate } from './sliver_appbar_header_delegate';
 import { useScrollOffset } from './use_scroll_offset';
 
@@ -94,5 +95,27 @@ describe('SliverAppbarHeaderDelegate', () => {
     page.scrollTop = 50;
     fireEvent.scroll(page);
     expect(part('.sliver-header__title').style.opacity).toBe('0.5');
+  });
+});
+
+describe('SliverAppbarHeaderDelegate zoom', () => {
+  it('without its own tap handler, a tap on the picture opens it in the zoom viewer', async () => {
+    function Page() {
+      return (
+        <SliverAppbarHeaderDelegate
+          image={<img alt="banner" src="https://cdn.example.vn/banner.jpg" />}
+          minExtent={minExtent}
+          maxExtent={maxExtent}
+          title={<span>Ưu đãi</span>}
+          shrinkOffset={0}
+          backLabel="Quay lại"
+        />
+      );
+    }
+    const app = mountApp({ home: Page });
+    fireEvent.click(screen.getByRole('button', { name: 'Phóng to ảnh' }));
+    await flush();
+    expect(app.nav.routes).toHaveLength(2);
+    expect(screen.getByTestId('interactive-viewer')).toContainElement(screen.getAllByAltText('banner').at(-1)!);
   });
 });

@@ -1,5 +1,8 @@
-import { useContext, type ReactNode } from 'react';
-import { NavigatorContext } from '../../../toolkit';
+import { useContext, useState, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../../sdk/app_localizations';
+import { NavigatorContext, useBuildContext } from '../../../toolkit';
+import { TransformationController } from '../dialogs/transformation_controller';
+import { showZoomDialog } from '../dialogs/zoom_dialog';
 import './sliver_appbar_header_delegate.css';
 
 export interface SliverAppbarHeaderDelegateProps {
@@ -16,9 +19,9 @@ export interface SliverAppbarHeaderDelegateProps {
   readonly backLabel: string;
   /** Back button; by default the enclosing navigator pops if the route lets it. */
   readonly onBack?: () => void;
-  /** A tap on the picture (the zoom viewer). */
+  /** A tap on the picture; by default the same picture opens in the zoom viewer. */
   readonly onImageTap?: () => void;
-  /** Screen-reader name of the picture's button. */
+  /** Screen-reader name of the picture's button; by default the translated "zoom picture". */
   readonly imageLabel?: string;
 }
 
@@ -45,6 +48,11 @@ export function SliverAppbarHeaderDelegate({
   imageLabel,
 }: SliverAppbarHeaderDelegateProps) {
   const navigator = useContext(NavigatorContext);
+  const context = useBuildContext();
+  const l = useAppLocalizations();
+  // The header's own zoom state: reset each time the viewer closes.
+  const [zoom] = useState(() => new TransformationController());
+  const imageTap = onImageTap ?? (() => void showZoomDialog(context, image, zoom));
   const t = headerCollapseProgress(shrinkOffset, maxExtent);
   const offset = Math.max(shrinkOffset, 0);
   const height = Math.max(minExtent, maxExtent - offset);
@@ -67,19 +75,15 @@ export function SliverAppbarHeaderDelegate({
     >
       <div className="sliver-header__bar">
         <div className="sliver-header__background" style={{ opacity: 1 - t }}>
-          {onImageTap ? (
-            <button
-              type="button"
-              className="sliver-header__picture-button"
-              aria-label={imageLabel}
-              disabled={collapsed}
-              onClick={onImageTap}
-            >
-              {picture}
-            </button>
-          ) : (
-            picture
-          )}
+          <button
+            type="button"
+            className="sliver-header__picture-button"
+            aria-label={imageLabel ?? l.text('ui_common.zoom_picture')}
+            disabled={collapsed}
+            onClick={imageTap}
+          >
+            {picture}
+          </button>
         </div>
         <div className="sliver-header__toolbar" style={{ height: minExtent }}>
           <button

@@ -14,6 +14,7 @@ export const testTexts = {
     confirm: 'Xác nhận',
     cancel: 'Hủy',
     back: 'Quay lại',
+    zoom_picture: 'Phóng to ảnh',
     search: 'Tìm kiếm',
     clear_text: 'Xóa nội dung',
     show_text: 'Hiện',
