@@ -1,45 +1,10 @@
-import { useNavigator } from '../../toolkit';
+import { TevoAppBar } from '../widgets/app_bar/tevo_app_bar';
 
 /** Shown for a route name that no page answers; the back arrow returns. */
 export function NotFoundPage({ name }: { name: string }) {
-  const navigator = useNavigator();
   return (
-    <div
-      className="not-found-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: 'var(--tk-color-background, #fff)',
-      }}
-    >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 56,
-          padding: '0 4px',
-          borderBottom: '1px solid var(--tk-color-divider, #e5e5e5)',
-        }}
-      >
-        {navigator.canPop() && (
-          <button
-            type="button"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-            style={{
-              minWidth: 44,
-              minHeight: 44,
-              border: 0,
-              background: 'transparent',
-              fontSize: 22,
-              cursor: 'pointer',
-            }}
-          >
-            ←
-          </button>
-        )}
-      </header>
+    <div className="not-found-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TevoAppBar title="" />
       <main
         style={{
           flex: 1,

@@ -71,7 +71,7 @@ describe('pages', () => {
     expect(Log.logData.some((l) => l.includes('[⛔ log_error] [PageRoute][getRoute][Page: external] '))).toBe(
       true,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.click(screen.getByRole('button'));
     await act(async () => {});
     expect(key.current!.routes).toHaveLength(1);
     expect(key.current!.currentRoute?.settings.name).toBe(RouteNames.splash);
