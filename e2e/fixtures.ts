@@ -11,8 +11,9 @@ export const test = base.extend<{ app: AppPage; allowProblems: (pattern: RegExp)
   allowProblems: async ({}, use) => {
     // Patterns of problems a test provokes on purpose (a forced failure, the network switched off).
     const allowed: RegExp[] = [];
-    await use((p) => allowed.push(p));
+    // Set before use: the app fixture reads it in its own teardown, which runs first.
     (test.info() as unknown as { _allowed?: RegExp[] })._allowed = allowed;
+    await use((p) => allowed.push(p));
   },
   app: async ({ page, request, allowProblems: _ }, use) => {
     await request.post('/__sim/reset');
