@@ -3,9 +3,9 @@
  * values for the few drawers (bar codes, maps, canvases) that need a real colour.
  */
 export const themeValues = {
-  colorPrimary: '#0b6b3a',
-  colorPrimaryDark: '#074d29',
-  colorPrimaryLight: '#e3f2e9',
+  colorPrimary: '#008cd7',
+  colorPrimaryDark: '#006aa3',
+  colorPrimaryLight: '#e0f2fb',
   colorOnPrimary: '#ffffff',
   colorBrandBlue: '#008cd7',
   colorAccent: '#f5a623',
