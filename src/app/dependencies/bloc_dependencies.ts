@@ -1,8 +1,12 @@
 import type { ServiceLocator } from '../../sdk/di/service_locator';
+import { LoginBloc, LoginBlocToken } from '../pages/login/login_bloc';
+import { SplashBloc, SplashBlocToken } from '../pages/splash/splash_bloc';
 
 /** Every screen's bloc, as a factory: each screen instance gets a fresh one. */
 export class BlocDependencies {
-  static setup(_injector: ServiceLocator): Promise<void> {
+  static setup(injector: ServiceLocator): Promise<void> {
+    injector.registerFactory(SplashBlocToken, () => new SplashBloc());
+    injector.registerFactory(LoginBlocToken, () => new LoginBloc());
     return Promise.resolve();
   }
 }

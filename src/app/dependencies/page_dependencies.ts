@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { ServiceLocator } from '../../sdk/di/service_locator';
-import type { RouteName } from '../router/route_names';
+import { RouteNames, type RouteName } from '../router/route_names';
 import { ViewToken } from '../router/routes';
 
 type PageModule = { default: ComponentType };
@@ -9,7 +9,10 @@ type PageModule = { default: ComponentType };
  * The page of each route name, loaded on first use. Several names may share a page;
  * a name with no row here opens the not-found page.
  */
-const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [];
+const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
+  [RouteNames.splash, () => import('../pages/splash/splash_page')],
+  [RouteNames.login, () => import('../pages/login/login_page')],
+];
 
 function pageFactory(load: () => Promise<PageModule>) {
   const Page = lazy(load);

@@ -1,0 +1,96 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The member `npm start` prints. */
+export const SAMPLE = { phone: '0901234567', masked: '0901 234 567', pin: '1234' };
+
+export const LOGIN_PATH = '/ombra/membership/LoginByPhoneNumber';
+export const TOKEN_PATH = '/diz/api/TokenAuth/Authenticate';
+export const GAME_LIST_PATH = '/diz/api/services/app/GameInfos/GetGameList';
+
+const texts = (lang: 'vi' | 'en') =>
+  JSON.parse(
+    readFileSync(resolve(process.cwd(), `public/assets/locale/i18n_${lang}.json`), 'utf8'),
+  ) as Record<string, Record<string, string>>;
+const vi = texts('vi');
+const en = texts('en');
+
+function lookUp(tree: Record<string, Record<string, string>>, key: string): string {
+  const [group, name] = key.split('.');
+  const text = tree[group]?.[name];
+  if (text === undefined) throw new Error(`no text for ${key}`);
+  return text;
+}
+
+/** The Vietnamese text the member sees for a key. */
+export const t = (key: string) => lookUp(vi, key);
+/** The English text for a key. */
+export const tEn = (key: string) => lookUp(en, key);
+
+export const phoneField = (page: Page) => page.getByRole('textbox', { name: t('ui_common.phone_number') });
+export const pinField = (page: Page) => page.getByLabel(t('login_screen.pin_code'), { exact: true });
+export const signInButton = (page: Page) =>
+  page.getByRole('button', { name: t('ui_common.sign_in'), exact: true });
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** The member chose to start on the main screen: no game opens after a sign-in. */
+export async function startOnMainScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('CapacitorStorage.keyDisplayMain')) {
+      localStorage.setItem('CapacitorStorage.keyDisplayMain', 'true');
+    }
+  });
+}
+
+/** Keeps every route name that was ever on screen, in order of first sight, in `window.seenRoutes`. */
+export async function recordRoutes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenRoutes: string[] }).seenRoutes = seen;
+    const note = () => {
+      for (const el of document.querySelectorAll('[data-route]')) {
+        const name = el.getAttribute('data-route') ?? '';
+        if (!seen.includes(name)) seen.push(name);
+      }
+    };
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+export const seenRoutes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seenRoutes: string[] }).seenRoutes);
+
+/** Opens the app and waits for the log-in page with the launch screen gone. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(route(page, 'login')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+}
+
+export async function signIn(page: Page, phone: string, pin: string): Promise<void> {
+  await phoneField(page).fill(phone);
+  await pinField(page).fill(pin);
+  await signInButton(page).click();
+}
+
+/**
+ * The first game opens after a sign-in unless the member starts on the main screen; leaving it
+ * with the back key goes on into the member area (whatever the game's page looks like).
+ */
+export async function leaveFirstGame(page: Page): Promise<void> {
+  await expect(route(page, 'gacha_game')).toBeVisible();
+  await page.goBack();
+}
+
+export async function forceFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__sim/fault', { data: fault });
+  expect(res.ok()).toBe(true);
+}
+
+/** The heading and the text of the sheet on top. */
+export function topSheet(page: Page) {
+  const sheet = page.locator('.notice-sheet').last();
+  return { sheet, title: sheet.getByRole('heading'), message: sheet.locator('.notice-sheet__message') };
+}

@@ -1,0 +1,145 @@
+import { createElement } from 'react';
+import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
+import type { LoginModel } from '../../../data/models/auth/login_model';
+import { LoginService } from '../../../data/services/auth/login_service';
+import { BaseBloc } from '../../../sdk/blocs';
+import { Token } from '../../../sdk/di/service_locator';
+import type { BuildContext } from '../../../toolkit';
+import { ConnectionHelper } from '../../helpers/connection_helper';
+import { enterMemberArea, type MemberAreaSteps } from '../../helpers/member_area_road';
+import { reportFailure } from '../../helpers/report_failure';
+import { RouteNames } from '../../router/route_names';
+import { memberCodeOf } from '../../utils/member_code';
+import { BottomSheetOffline } from '../../widgets/bottom_sheet/bottom_sheet_offline';
+import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
+import { MaskTextInputFormatter } from '../../widgets/text_field/mask_text_input_formatter';
+import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
+import { LoginFailureSheet } from './login_failure_bottom_widget';
+import { isLoginAccepted, isPhoneNotVerified, loginRefusalText } from './login_refusal';
+import { VerifyPhoneSheet } from './verify_phone_sheet';
+
+/** The phone field's mask: blanks after the 4th and the 7th character. */
+export const phoneMask = '#### ### ###';
+
+/** What the bloc needs of the log-in service. */
+export type LoginPhone = Pick<LoginService, 'loginPhone'>;
+
+/** Every blank taken out, as the back ends know the number. */
+export function phoneWithoutBlanks(text: string): string {
+  return text.replace(/\s/g, '');
+}
+
+/** Log-in by phone number and PIN, and the way on to registration, the forgotten PIN and the member area. */
+export class LoginBloc extends BaseBloc<never> {
+  static readonly tag = 'LoginBloc';
+
+  readonly phoneController = new TextEditingController();
+  readonly pinController = new TextEditingController();
+  readonly phoneFormatter = new MaskTextInputFormatter(phoneMask);
+  private readonly loginService: LoginPhone;
+
+  /** `loginService` and `steps` stand in for the real ones in tests. */
+  constructor(
+    loginService?: LoginPhone,
+    private readonly steps?: MemberAreaSteps,
+  ) {
+    super();
+    this.loginService = loginService ?? new LoginService();
+  }
+
+  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+    await super.onStart(context, args);
+    await this.loadData();
+  }
+
+  /** The phone field starts with the last phone number that signed in. */
+  private async loadData(): Promise<void> {
+    try {
+      const phone = await SharedPreferencesHelper.getLastPhoneNumber();
+      if (phone) this.phoneController.text = this.phoneFormatter.masked(phone);
+    } catch (error) {
+      await reportFailure(this.context, LoginBloc.tag, 'loadData', error);
+    }
+  }
+
+  /** The log-in: the waiting overlay stays up from here until the member area opens or a sheet tells why not. */
+  async onSubmit(): Promise<void> {
+    this.setWaiting(true);
+    try {
+      if (!(await ConnectionHelper.hasConnection())) {
+        this.dropWaiting();
+        await new BottomSheetOffline().show(this.context);
+        return;
+      }
+      const phone = phoneWithoutBlanks(this.phoneController.text);
+      const pin = this.pinController.text;
+      const answer: LoginModel | undefined = await this.loginService.loginPhone(phone, pin);
+      if (isLoginAccepted(answer)) {
+        // The next steps read these back: each is written before the road goes on.
+        await SharedPreferencesHelper.setLastPhoneNumber(phone);
+        await SharedPreferencesHelper.setLastPassWord(pin);
+        await SharedPreferencesHelper.setMemberCode(memberCodeOf(answer.memberNo));
+        await this.goToMainScreen();
+        return;
+      }
+      this.dropWaiting();
+      if (isPhoneNotVerified(answer)) await this.showVerifyPhonePopup();
+      else await this.showFailureBottomSheet(loginRefusalText(answer, this.localizations));
+    } catch (error) {
+      this.dropWaiting();
+      await reportFailure(this.context, LoginBloc.tag, 'onSubmit', error);
+    } finally {
+      this.dropWaiting();
+    }
+  }
+
+  /** Member data and token, the first game unless the member starts on the main screen, then "homeMenu". */
+  private async goToMainScreen(): Promise<void> {
+    await enterMemberArea({
+      context: this.context,
+      localizations: this.localizations,
+      checkVersion: false,
+      isGone: () => this.isDisposed,
+      steps: this.steps,
+    });
+  }
+
+  showFailureBottomSheet(message: string): Promise<void> {
+    return showTevoBottomSheet(this.context, createElement(LoginFailureSheet, { message }));
+  }
+
+  showVerifyPhonePopup(): Promise<void> {
+    return showTevoBottomSheet(
+      this.context,
+      createElement(VerifyPhoneSheet, { onVerify: () => this.goToRegisterVerifyPage() }),
+    );
+  }
+
+  /** The one-time-code page on its phone re-verification road; that page sends the code. */
+  goToRegisterVerifyPage(): void {
+    void this.context.navigator.pushNamed(RouteNames.registerVerify, {
+      arguments: { phoneNumber: phoneWithoutBlanks(this.phoneController.text), pageName: 'verify_phone' },
+    });
+  }
+
+  forgotPin(): void {
+    void this.context.navigator.pushNamed(RouteNames.pincodeForgot);
+  }
+
+  goToRegisterScreen(): void {
+    void this.context.navigator.pushNamed(RouteNames.registerNote);
+  }
+
+  override dispose(): void {
+    this.phoneController.dispose();
+    this.pinController.dispose();
+    super.dispose();
+  }
+
+  /** The overlay goes down once; after the page has gone there is nothing to drop. */
+  private dropWaiting(): void {
+    if (!this.isDisposed && this.isWaiting) this.setWaiting(false);
+  }
+}
+
+export const LoginBlocToken = new Token<LoginBloc>('LoginBloc');

@@ -1,0 +1,53 @@
+import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
+import { BaseBloc } from '../../../sdk/blocs';
+import { Token } from '../../../sdk/di/service_locator';
+import type { BuildContext } from '../../../toolkit';
+import { enterMemberArea, screenHasLeft, type MemberAreaSteps } from '../../helpers/member_area_road';
+import { reportFailure } from '../../helpers/report_failure';
+import { RouteNames } from '../../router/route_names';
+
+/** How long the splash picture shows before the app decides where to go. */
+export const SPLASH_DELAY_MS = 1200;
+
+/** The start-up decision: straight into the member area with a stored token and auto-login, else "login". */
+export class SplashBloc extends BaseBloc<never> {
+  static readonly tag = 'SplashBloc';
+
+  /** `steps` stands in for the sign-in helpers in tests. */
+  constructor(private readonly steps?: MemberAreaSteps) {
+    super();
+  }
+
+  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+    await super.onStart(context, args);
+    void this.loadData();
+  }
+
+  /** Resolves when the decision is made and acted on (or stopped); never rejects. */
+  async loadData(): Promise<void> {
+    try {
+      const token = await SharedPreferencesHelper.getDefaultTokenModel();
+      // Never set counts as on.
+      const autoLogin = (await SharedPreferencesHelper.getAutoLogin()) ?? true;
+      await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+      if (screenHasLeft(this.context, () => this.isDisposed)) return;
+
+      if (token && autoLogin) {
+        await enterMemberArea({
+          context: this.context,
+          localizations: this.localizations,
+          checkVersion: true,
+          isGone: () => this.isDisposed,
+          steps: this.steps,
+        });
+        return;
+      }
+      void this.context.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
+    } catch (error) {
+      // The splash picture stays: there is nowhere sound to go.
+      await reportFailure(this.context, SplashBloc.tag, 'loadData', error);
+    }
+  }
+}
+
+export const SplashBlocToken = new Token<SplashBloc>('SplashBloc');
