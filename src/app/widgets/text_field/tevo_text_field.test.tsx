@@ -129,6 +129,13 @@ describe('TevoTextField', () => {
     expect(box()).not.toHaveClass('tevo-text-field__box--focused');
   });
 
+  it('a press on the box around the input focuses the input', () => {
+    render(<TevoTextField title="Số điện thoại" />);
+    const box = field().parentElement!;
+    fireEvent.mouseDown(box);
+    expect(field()).toHaveFocus();
+  });
+
   it('a PIN field keeps digits only, at most four', async () => {
     const controller = new TextEditingController();
     render(

@@ -153,7 +153,15 @@ export function TevoTextField({
           {isRequired ? <span className="tevo-text-field__required">*</span> : null}
         </div>
       ) : null}
-      <div className={classes.join(' ')}>
+      <div
+        className={classes.join(' ')}
+        // The whole box is the touch target: a press on its padding puts the caret in the field.
+        onMouseDown={(e) => {
+          if (e.target !== e.currentTarget) return;
+          e.preventDefault();
+          e.currentTarget.querySelector<HTMLElement>('input, textarea')?.focus();
+        }}
+      >
         {multiline ? (
           <textarea
             {...common}
