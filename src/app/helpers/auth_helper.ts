@@ -20,6 +20,7 @@ import { BottomSheetOffline } from '../widgets/bottom_sheet/bottom_sheet_offline
 import { BottomSheetUpVersion } from '../widgets/bottom_sheet/bottom_sheet_up_version';
 import { popupNavigator } from '../widgets/dialogs/popup_navigator';
 import { catchBaseException, isUnauthorized } from './catch_base_exception';
+import { reportFailure } from './report_failure';
 import { ConnectionHelper } from './connection_helper';
 import { compareVersions, PackageInfoHelper } from './package_info_helper';
 
@@ -64,13 +65,8 @@ export class AuthHelper {
     AuthHelper.diz = undefined;
   }
 
-  private static async report(context: Context, label: string, error: unknown): Promise<void> {
-    if (error instanceof BaseException) {
-      Log.e(`[${AuthHelper.tag} - ${label} - BaseException] ${textForm(error)}`);
-      await catchBaseException(context, error);
-    } else {
-      Log.e(`[${AuthHelper.tag} - ${label}] ${textForm(error)}`);
-    }
+  private static report(context: Context, label: string, error: unknown): Promise<void> {
+    return reportFailure(context, AuthHelper.tag, label, error);
   }
 
   /**
