@@ -1,36 +1,21 @@
-type Listener = () => void;
+import { ChangeNotifier } from './change_notifier';
 
 /**
  * Who holds the keyboard focus, for a field and the bloc that owns it: the bloc makes the node,
  * the field attaches its input, and either side can ask for the focus or give it up.
  */
-export class FocusNode {
+export class FocusNode extends ChangeNotifier {
   private element: HTMLElement | null = null;
   private focused = false;
   private wanted = false;
-  private disposed = false;
-  private readonly listeners = new Set<Listener>();
 
   get hasFocus(): boolean {
     return this.focused;
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  /** Called on every gain and loss of the focus. */
-  addListener(listener: Listener): void {
-    if (!this.disposed) this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
   /** Focuses the attached input; asked before one is attached, it focuses it when it comes. */
   requestFocus(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (this.element) this.element.focus();
     else this.wanted = true;
   }
@@ -61,11 +46,10 @@ export class FocusNode {
     }
   }
 
-  dispose(): void {
-    if (this.disposed) return;
+  override dispose(): void {
+    if (this.isDisposed) return;
     this.attach(null);
-    this.disposed = true;
-    this.listeners.clear();
+    super.dispose();
   }
 
   private readonly onFocus = (): void => this.setFocused(true);
@@ -74,7 +58,7 @@ export class FocusNode {
   private setFocused(value: boolean): void {
     if (this.focused === value) return;
     this.focused = value;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { ChangeNotifier } from './change_notifier';
 
 /** A caret (start = end) or a selected range, in UTF-16 offsets. */
 export interface TextSelection {
@@ -23,18 +24,16 @@ export function textValue(text: string): TextEditingValue {
   return { text, selection: collapsedAt(text.length), composing: false };
 }
 
-type Listener = () => void;
 
 /**
  * The text of one field, owned by the screen's bloc: the field shows it and writes every edit back;
  * the bloc reads it, sets it, and listens to it. `dispose` ends it with the bloc.
  */
-export class TextEditingController {
+export class TextEditingController extends ChangeNotifier {
   private readonly subject: BehaviorSubject<TextEditingValue>;
-  private readonly listeners = new Set<Listener>();
-  private disposed = false;
 
   constructor(text = '') {
+    super();
     this.subject = new BehaviorSubject(textValue(text));
   }
 
@@ -48,7 +47,7 @@ export class TextEditingController {
   }
 
   set value(next: TextEditingValue) {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const current = this.subject.value;
     if (
       current.text === next.text &&
@@ -62,7 +61,7 @@ export class TextEditingController {
     const start = Math.min(Math.max(next.selection.start, 0), length);
     const end = Math.min(Math.max(next.selection.end, start), length);
     this.subject.next({ text: next.text, selection: { start, end }, composing: next.composing });
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   get text(): string {
@@ -86,24 +85,10 @@ export class TextEditingController {
     this.text = '';
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  /** Called after every change of the value. */
-  addListener(listener: Listener): void {
-    if (!this.disposed) this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
   /** Later writes are ignored; listeners and subscribers are let go. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.listeners.clear();
+  override dispose(): void {
+    if (this.isDisposed) return;
+    super.dispose();
     this.subject.complete();
   }
 }
