@@ -180,16 +180,3 @@ export class SoapApiService {
   }
 }
 
-/**
- * The log lines every operation shares: "[tag - label] run" on entry, "[tag - label] " + error on
- * failure, then the error is rethrown. (Services deriving from `BaseService` may use its `run`.)
- */
-export async function runOperation<T>(tag: string, label: string, body: () => Promise<T>): Promise<T> {
-  Log.d(`[${tag} - ${label}] run`);
-  try {
-    return await body();
-  } catch (e) {
-    Log.e(`[${tag} - ${label}] ${String(e)}`);
-    throw e;
-  }
-}
