@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { assetUrl } from '../common/asset_url';
 import { TextEditingController } from './text_editing_controller';
 import { useEditableText } from './use_editable_text';
+import { useOwned } from './use_owned';
 import './tevo_search_text_field.css';
 
 export interface TevoSearchTextFieldProps {
@@ -14,8 +14,8 @@ export interface TevoSearchTextFieldProps {
 
 /** The small search box of the list screens' app bars. */
 export function TevoSearchTextField({ hintText, onChanged, controller }: TevoSearchTextFieldProps) {
-  const [own] = useState(() => controller ?? new TextEditingController());
-  const editable = useEditableText({ controller: controller ?? own, onChanged });
+  const text = useOwned(controller, () => new TextEditingController());
+  const editable = useEditableText({ controller: text, onChanged });
   return (
     <div className="tevo-search-text-field">
       <img

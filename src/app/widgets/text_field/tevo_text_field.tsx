@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import type { Validator } from '../../mixins/form_builder_validator';
 import { assetUrl } from '../common/asset_url';
@@ -7,6 +7,7 @@ import { useFormField } from './form';
 import { TextEditingController } from './text_editing_controller';
 import type { TextInputFormatter } from './text_input_formatter';
 import { useEditableText } from './use_editable_text';
+import { useOwned } from './use_owned';
 import './tevo_text_field.css';
 
 export type KeyboardType = 'text' | 'phone' | 'number';
@@ -43,20 +44,6 @@ export interface TevoTextFieldProps {
 }
 
 const growsByItself = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
-
-/** Made once per mounted component (a controller or focus node the caller did not give). */
-function useOwned<T extends { dispose(): void }>(given: T | undefined, make: () => T): T {
-  const own = useRef<T | null>(null);
-  if (!given && !own.current) own.current = make();
-  useEffect(
-    () => () => {
-      own.current?.dispose();
-      own.current = null;
-    },
-    [],
-  );
-  return given ?? own.current!;
-}
 
 /** Follows a focus node's focus. */
 export function useHasFocus(node: FocusNode): boolean {
