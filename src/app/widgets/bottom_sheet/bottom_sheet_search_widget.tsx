@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { FocusDismissArea, useNavigator, type BuildContext } from '../../../toolkit';
 import { useClosePopup } from '../dialogs/use_close_popup';
@@ -37,7 +37,8 @@ export function BottomSheetSearchWidget<T>({
   const navigator = useNavigator();
   const close = useClosePopup();
   const [searchController] = useState(() => new TextEditingController());
-  const [listOptionSearch, setListOptionSearch] = useState<readonly PickerItem<T>[]>(options);
+  const [searchText, setSearchText] = useState('');
+  const listOptionSearch = useMemo(() => filterPickerItems(options, searchText), [options, searchText]);
   const [heightFraction, setHeightFraction] = useState(restFraction);
   const mounted = useRef(true);
 
@@ -52,7 +53,7 @@ export function BottomSheetSearchWidget<T>({
   const search = (text: string) => {
     // A search that lands after the sheet has gone is dropped.
     if (!mounted.current) return;
-    setListOptionSearch(filterPickerItems(options, text));
+    setSearchText(text);
   };
 
   const gapStyle: CSSProperties =
