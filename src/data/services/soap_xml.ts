@@ -15,7 +15,8 @@
  *   Values always become text nodes, so a member's input can never add elements.
  *   `buildFieldsElement(name, fields)` builds such an element alone (a model's `toXml`).
  *   Hand the element to `SoapApiService.send(rest, path, op, urlKey, { isHeader })`, which wraps it
- *   (`requestSoapApi`), posts it and reads the answer (`responseSoapApi`).
+ *   (`requestSoapApi`), posts it and reads the answer (`responseSoapApi`). Services do both steps
+ *   through `SoapEndpoint.call(path, operationName, fields)`, which also picks the URL key's client.
  *
  * - Answers: `SoapApiService.responseSoapApi` gives the `return` element. Read fields with
  *   `childText(el, name)` (text of the FIRST DIRECT child of that name, undefined when absent) and

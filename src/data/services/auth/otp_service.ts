@@ -1,21 +1,14 @@
-import { locator, Token } from '../../../sdk/di/service_locator';
-import { IRestUtilityToken, RestClientName, type IRestUtility } from '../../../sdk/network/i_rest_utility';
+import { Token } from '../../../sdk/di/service_locator';
 import { OtpModel } from '../../models/auth/otp_model';
 import { BaseService } from '../base_service';
-import { SoapApiService } from '../soap_api_service';
-import { buildOperation, type SoapFields } from '../soap_xml';
+import { SoapEndpoint } from '../soap_endpoint';
+import type { SoapFields } from '../soap_xml';
 
 /** Sending and checking the SMS one-time code; every call carries the `AuthHeader`. */
 export class OtpService extends BaseService {
   static readonly tag = 'OtpService';
   readonly tag = OtpService.tag;
-  private readonly membership: IRestUtility;
-  private readonly soap = new SoapApiService();
-
-  constructor() {
-    super();
-    this.membership = locator.get(IRestUtilityToken, RestClientName.membership);
-  }
+  private readonly membership = new SoapEndpoint('OmbraMembershipUrl');
 
   /** The registration road's code. */
   sendOtpSms(phoneNumber: string): Promise<OtpModel | undefined> {
@@ -33,9 +26,7 @@ export class OtpService extends BaseService {
 
   private call(label: string, path: string, operation: string, fields: SoapFields): Promise<OtpModel> {
     return this.run(label, async () => {
-      const op = buildOperation(operation, fields, 'OmbraMembershipUrl');
-      const ret = await this.soap.send(this.membership, path, op, 'OmbraMembershipUrl', { isHeader: true });
-      return OtpModel.fromXml(ret);
+      return OtpModel.fromXml(await this.membership.call(path, operation, fields));
     });
   }
 }

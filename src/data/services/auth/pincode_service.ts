@@ -1,37 +1,21 @@
 import { locator, Token } from '../../../sdk/di/service_locator';
-import {
-  IRestUtilityToken,
-  Method,
-  RestClientName,
-  type IRestUtility,
-} from '../../../sdk/network/i_rest_utility';
+import { IRestUtilityToken, Method } from '../../../sdk/network/i_rest_utility';
 import type { PincodeRequest } from '../../models/auth/pincode_request';
 import { PincodeResponse } from '../../models/auth/pincode_response';
 import { BaseService } from '../base_service';
-import { SoapApiService } from '../soap_api_service';
-import { buildOperation } from '../soap_xml';
+import { SoapEndpoint } from '../soap_endpoint';
 
 /** PIN check, reset and change on the point system, and the PIN writes of DIZ. */
 export class PincodeService extends BaseService {
   static readonly tag = 'PincodeService';
   readonly tag = PincodeService.tag;
-  private readonly membership: IRestUtility;
-  private readonly diz: IRestUtility;
-  private readonly soap = new SoapApiService();
-
-  constructor() {
-    super();
-    this.membership = locator.get(IRestUtilityToken, RestClientName.membership);
-    this.diz = locator.get(IRestUtilityToken);
-  }
+  private readonly membership = new SoapEndpoint('OmbraMembershipUrl');
+  private readonly diz = locator.get(IRestUtilityToken);
 
   /** Success is the status text "0". */
   updatePincode(request: PincodeRequest): Promise<PincodeResponse | undefined> {
     return this.run('updatePincode', async () => {
-      const op = buildOperation('doUpdate', request.toXml(), 'OmbraMembershipUrl');
-      const ret = await this.soap.send(this.membership, '/UpdatePINCodeAPI', op, 'OmbraMembershipUrl', {
-        isHeader: true,
-      });
+      const ret = await this.membership.call('/UpdatePINCodeAPI', 'doUpdate', request.toXml());
       return PincodeResponse.fromXml(ret);
     });
   }

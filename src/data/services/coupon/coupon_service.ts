@@ -1,11 +1,10 @@
-import { locator, Token } from '../../../sdk/di/service_locator';
-import { IRestUtilityToken, RestClientName, type IRestUtility } from '../../../sdk/network/i_rest_utility';
+import { Token } from '../../../sdk/di/service_locator';
 import { Log } from '../../../sdk/utility/log';
 import { CouponDetailResponse } from '../../models/coupon/coupon_detail_response';
 import { CouponListResponse } from '../../models/coupon/coupon_list_response';
 import { BaseService } from '../base_service';
-import { SoapApiService } from '../soap_api_service';
-import { buildOperation, childText, type SoapFields } from '../soap_xml';
+import { SoapEndpoint } from '../soap_endpoint';
+import { childText, type SoapFields } from '../soap_xml';
 import type { Element } from '@xmldom/xmldom';
 
 /** Which coupons a list asks for. */
@@ -15,13 +14,7 @@ export const CouponStatusMode = { current: '1', used: '2' } as const;
 export class CouponService extends BaseService {
   static readonly tag = 'CouponService';
   readonly tag = CouponService.tag;
-  private readonly forward: IRestUtility;
-  private readonly soap = new SoapApiService();
-
-  constructor() {
-    super();
-    this.forward = locator.get(IRestUtilityToken, RestClientName.forward);
-  }
+  private readonly forward = new SoapEndpoint('OmbraMobileForwardUrl');
 
   /** "1" the current coupons, "2" the used ones. */
   getCouponList(couponStatusMode: string, memberNo: string): Promise<CouponListResponse | undefined> {
@@ -45,7 +38,7 @@ export class CouponService extends BaseService {
     memberNo: string,
   ): Promise<boolean | undefined> {
     return this.run('saveDeviceTokenOmbra', async () => {
-      const ret = await this.send('/DeviceTokenUtilitiesAPI', 'register', {
+      const ret = await this.forward.call('/DeviceTokenUtilitiesAPI', 'register', {
         memberNo,
         deviceToken,
         deviceOs,
@@ -65,16 +58,11 @@ export class CouponService extends BaseService {
   ): Promise<T> {
     Log.d(`[${this.tag} - getCoupon] run`);
     try {
-      return read(await this.send(path, 'getData', fields));
+      return read(await this.forward.call(path, 'getData', fields));
     } catch (e) {
       Log.e(`[${this.tag} - ${name}] ${String(e)}`);
       throw e;
     }
-  }
-
-  private send(path: string, operation: string, fields: SoapFields): Promise<Element> {
-    const op = buildOperation(operation, fields, 'OmbraMobileForwardUrl');
-    return this.soap.send(this.forward, path, op, 'OmbraMobileForwardUrl', { isHeader: true });
   }
 }
 

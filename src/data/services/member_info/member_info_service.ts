@@ -1,38 +1,28 @@
 import { locator, Token } from '../../../sdk/di/service_locator';
-import {
-  IRestUtilityToken,
-  Method,
-  RestClientName,
-  type IRestUtility,
-} from '../../../sdk/network/i_rest_utility';
+import { IRestUtilityToken, Method } from '../../../sdk/network/i_rest_utility';
 import type { GetMemberInfoResponse } from '../../models/member_info/get_member_info_response';
 import { getMemberInfoResponseFromXml } from '../../models/member_info/get_member_info_response_xml';
 import { CreateMemberResponse } from '../../models/member_info/create_member_response';
 import { LoginRegister } from '../../models/member_info/login_register';
 import type { MemberInfoRequest } from '../../models/member_info/member_info_request';
 import { BaseService } from '../base_service';
-import { SoapApiService } from '../soap_api_service';
-import { buildOperation, childText, type SoapFields } from '../soap_xml';
-import type { Element } from '@xmldom/xmldom';
+import { SoapEndpoint } from '../soap_endpoint';
+import { childText } from '../soap_xml';
 
 /** The member's profile on the point system and on DIZ: fetch, issue, log-in check, create, update. */
 export class MemberInfoService extends BaseService {
   static readonly tag = 'MemberInfoService';
   readonly tag = MemberInfoService.tag;
-  private readonly membership: IRestUtility;
-  private readonly diz: IRestUtility;
-  private readonly soap = new SoapApiService();
-
-  constructor() {
-    super();
-    this.membership = locator.get(IRestUtilityToken, RestClientName.membership);
-    this.diz = locator.get(IRestUtilityToken);
-  }
+  private readonly membership = new SoapEndpoint('OmbraMembershipUrl');
+  private readonly diz = locator.get(IRestUtilityToken);
 
   /** The profile; a refusal comes back as the record with its status (success is the text "0"). */
   getMemberInfo(memberNo: string): Promise<GetMemberInfoResponse | undefined> {
     return this.run('getMemberInfo', async () => {
-      const ret = await this.call('/PointInqueryService', 'pointInquiry', { memberNo, exclusiveMode: '0' });
+      const ret = await this.membership.call('/PointInqueryService', 'pointInquiry', {
+        memberNo,
+        exclusiveMode: '0',
+      });
       return getMemberInfoResponseFromXml(ret);
     });
   }
@@ -40,7 +30,7 @@ export class MemberInfoService extends BaseService {
   /** The log-in check of a freshly issued member number and its provisional PIN. */
   onLogin(memberNo: string, pinCode: string): Promise<LoginRegister | undefined> {
     return this.run('onLogin', async () => {
-      const ret = await this.call('/Login', 'doLogin', { memberNo, mode: '1', pinCode });
+      const ret = await this.membership.call('/Login', 'doLogin', { memberNo, mode: '1', pinCode });
       return LoginRegister.fromXml(ret);
     });
   }
@@ -48,7 +38,7 @@ export class MemberInfoService extends BaseService {
   /** Issues a new member number with a provisional PIN. */
   createMemberCode(): Promise<CreateMemberResponse | undefined> {
     return this.run('createMemberCode', async () => {
-      const ret = await this.call('/NewCardIssueOTP', 'newCardIssued', { cardClass: '02' });
+      const ret = await this.membership.call('/NewCardIssueOTP', 'newCardIssued', { cardClass: '02' });
       return CreateMemberResponse.fromXml(ret);
     });
   }
@@ -56,7 +46,7 @@ export class MemberInfoService extends BaseService {
   /** The profile of a new member on the point system: true only for the status text "0". */
   createInfo(request: MemberInfoRequest): Promise<boolean | undefined> {
     return this.run('createInfo', async () => {
-      const ret = await this.call('/CreateInfo', 'create', request.toXml());
+      const ret = await this.membership.call('/CreateInfo', 'create', request.toXml());
       return childText(ret, 'responseStatus') === '0';
     });
   }
@@ -64,7 +54,7 @@ export class MemberInfoService extends BaseService {
   /** A profile edit on the point system: true only for the status text "0". */
   updateMemberInfo(request: MemberInfoRequest): Promise<boolean | undefined> {
     return this.run('updateMemberInfo', async () => {
-      const ret = await this.call('/UpdateMemberInfo', 'doUpdate', request.toXml());
+      const ret = await this.membership.call('/UpdateMemberInfo', 'doUpdate', request.toXml());
       return childText(ret, 'responseStatus') === '0';
     });
   }
@@ -82,11 +72,6 @@ export class MemberInfoService extends BaseService {
       '/api/services/app/Member/UpdateMemberForApp',
       request,
     );
-  }
-
-  private call(path: string, operation: string, fields: SoapFields | Element): Promise<Element> {
-    const op = buildOperation(operation, fields, 'OmbraMembershipUrl');
-    return this.soap.send(this.membership, path, op, 'OmbraMembershipUrl', { isHeader: true });
   }
 
   private dizWrite(

@@ -1,9 +1,8 @@
-import { locator, Token } from '../../../sdk/di/service_locator';
-import { IRestUtilityToken, RestClientName, type IRestUtility } from '../../../sdk/network/i_rest_utility';
+import { Token } from '../../../sdk/di/service_locator';
 import { NotificationModel } from '../../models/notification/notification_model';
 import { BaseService } from '../base_service';
-import { SoapApiService } from '../soap_api_service';
-import { buildOperation, readStatus } from '../soap_xml';
+import { SoapEndpoint } from '../soap_endpoint';
+import { readStatus } from '../soap_xml';
 
 /** Where a read mark comes from. */
 export const ReadFrom = { push: '0', list: '1' } as const;
@@ -12,28 +11,12 @@ export const ReadFrom = { push: '0', list: '1' } as const;
 export class NotificationService extends BaseService {
   static readonly tag = 'NotificationService';
   readonly tag = NotificationService.tag;
-  private readonly forward: IRestUtility;
-  private readonly membership: IRestUtility;
-  private readonly soap = new SoapApiService();
-
-  constructor() {
-    super();
-    this.forward = locator.get(IRestUtilityToken, RestClientName.forward);
-    this.membership = locator.get(IRestUtilityToken, RestClientName.membership);
-  }
+  private readonly forward = new SoapEndpoint('OmbraMobileForwardUrl');
+  private readonly membership = new SoapEndpoint('OmbraMembershipUrl');
 
   getNotificationHistory(memberNo: string): Promise<NotificationModel | undefined> {
     return this.run('getNotificationHistory', async () => {
-      const op = buildOperation('getData', { memberNo }, 'OmbraMobileForwardUrl');
-      const ret = await this.soap.send(
-        this.forward,
-        '/GetNotificationHistoryAPI',
-        op,
-        'OmbraMobileForwardUrl',
-        {
-          isHeader: true,
-        },
-      );
+      const ret = await this.forward.call('/GetNotificationHistoryAPI', 'getData', { memberNo });
       return NotificationModel.fromXml(ret);
     });
   }
@@ -49,13 +32,11 @@ export class NotificationService extends BaseService {
   ): Promise<boolean | undefined> {
     return this.run('readNotification', async () => {
       const all = !notiId;
-      const op = buildOperation(
-        'read',
-        { memberNo, notiId: all ? null : notiId, readAllMode: all ? '1' : '0', readFrom },
-        'OmbraMembershipUrl',
-      );
-      const ret = await this.soap.send(this.membership, '/ReadNotificationAPI', op, 'OmbraMembershipUrl', {
-        isHeader: true,
+      const ret = await this.membership.call('/ReadNotificationAPI', 'read', {
+        memberNo,
+        notiId: all ? null : notiId,
+        readAllMode: all ? '1' : '0',
+        readFrom,
       });
       return readStatus(ret) === 0;
     });

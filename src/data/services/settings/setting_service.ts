@@ -1,14 +1,9 @@
 import { locator, Token } from '../../../sdk/di/service_locator';
-import {
-  IRestUtilityToken,
-  Method,
-  RestClientName,
-  type IRestUtility,
-} from '../../../sdk/network/i_rest_utility';
+import { IRestUtilityToken, Method } from '../../../sdk/network/i_rest_utility';
 import { SharedPreferencesHelper } from '../../helpers/shared_preferences_helper';
 import { BaseService } from '../base_service';
-import { SoapApiService } from '../soap_api_service';
-import { buildOperation, childText } from '../soap_xml';
+import { SoapEndpoint } from '../soap_endpoint';
+import { childText } from '../soap_xml';
 
 /** Modes of the point system's account operation. */
 export const AccountMode = { suspend: 1, delete: 2 } as const;
@@ -17,15 +12,8 @@ export const AccountMode = { suspend: 1, delete: 2 } as const;
 export class SettingService extends BaseService {
   static readonly tag = 'SettingService';
   readonly tag = SettingService.tag;
-  private readonly diz: IRestUtility;
-  private readonly membership: IRestUtility;
-  private readonly soap = new SoapApiService();
-
-  constructor() {
-    super();
-    this.diz = locator.get(IRestUtilityToken);
-    this.membership = locator.get(IRestUtilityToken, RestClientName.membership);
-  }
+  private readonly diz = locator.get(IRestUtilityToken);
+  private readonly membership = new SoapEndpoint('OmbraMembershipUrl');
 
   pendingAccount(): Promise<boolean> {
     return this.dizAccount('pendingAccount', '/api/services/app/Member/PendingMyAccountAsync');
@@ -39,16 +27,7 @@ export class SettingService extends BaseService {
   deleteOrPendingAccount(mode: number): Promise<boolean> {
     return this.never('deleteOrPendingAccount', async () => {
       const memberNo = (await SharedPreferencesHelper.getMemberCode()) ?? null;
-      const op = buildOperation('apply', { memberNo, mode }, 'OmbraMembershipUrl');
-      const ret = await this.soap.send(
-        this.membership,
-        '/DeleteOrPendingAccountService',
-        op,
-        'OmbraMembershipUrl',
-        {
-          isHeader: true,
-        },
-      );
+      const ret = await this.membership.call('/DeleteOrPendingAccountService', 'apply', { memberNo, mode });
       return childText(ret, 'responseStatus') === '0';
     });
   }

@@ -1,34 +1,23 @@
 import { AppConfig } from '../../../sdk/config/app_config';
-import { locator, Token } from '../../../sdk/di/service_locator';
-import { IRestUtilityToken, RestClientName, type IRestUtility } from '../../../sdk/network/i_rest_utility';
+import { Token } from '../../../sdk/di/service_locator';
 import type { FeedbackRequest } from '../../models/support/feedback_request';
 import { FeedbackResponse } from '../../models/support/feedback_response';
 import { BaseService } from '../base_service';
-import { SoapApiService } from '../soap_api_service';
-import { buildOperation } from '../soap_xml';
+import { SoapEndpoint } from '../soap_endpoint';
 
 /** The support question, sent as a mail to the configured support address. */
 export class SupportService extends BaseService {
   static readonly tag = 'SupportService';
   readonly tag = SupportService.tag;
-  private readonly membership: IRestUtility;
-  private readonly soap = new SoapApiService();
-
-  constructor() {
-    super();
-    this.membership = locator.get(IRestUtilityToken, RestClientName.membership);
-  }
+  private readonly membership = new SoapEndpoint('OmbraMembershipUrl');
 
   sendMail(request: FeedbackRequest): Promise<FeedbackResponse | undefined> {
     return this.run('sendMail', async () => {
-      const op = buildOperation(
+      const ret = await this.membership.call(
+        '/SendMailServiceAPI',
         'doSendMail',
         request.toXml(AppConfig.instance.supportMailTo),
-        'OmbraMembershipUrl',
       );
-      const ret = await this.soap.send(this.membership, '/SendMailServiceAPI', op, 'OmbraMembershipUrl', {
-        isHeader: true,
-      });
       return FeedbackResponse.fromXml(ret);
     });
   }
