@@ -1,22 +1,12 @@
 import { locator, Token } from '../../../sdk/di/service_locator';
-import {
-  IRestUtilityToken,
-  Method,
-  RestClientName,
-  type IRestUtility,
-} from '../../../sdk/network/i_rest_utility';
+import { IRestUtilityToken, Method, RestClientName } from '../../../sdk/network/i_rest_utility';
 import { BaseService } from '../base_service';
 
 /** The DIZ access token, requested without a token. */
 export class AuthDizService extends BaseService {
   static readonly tag = 'AuthDizService';
   readonly tag = AuthDizService.tag;
-  private readonly authenticate: IRestUtility;
-
-  constructor() {
-    super();
-    this.authenticate = locator.get(IRestUtilityToken, RestClientName.authenticateDIZ);
-  }
+  private readonly authenticate = locator.get(IRestUtilityToken, RestClientName.authenticateDIZ);
 
   /** The member code and PIN; the token under "accessToken" of the result, or undefined. */
   authenticateDIZ(usernameOrEmailAddress: string, password: string): Promise<string | undefined> {

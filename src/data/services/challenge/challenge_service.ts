@@ -1,5 +1,5 @@
 import { locator, Token } from '../../../sdk/di/service_locator';
-import { IRestUtilityToken, Method, type IRestUtility } from '../../../sdk/network/i_rest_utility';
+import { IRestUtilityToken, Method } from '../../../sdk/network/i_rest_utility';
 import { ChallengeDetailResponse } from '../../models/challenge/challenge_detail_response';
 import type { ChallengeInfo } from '../../models/challenge/challenge_info';
 import { challengeListQuery } from '../../models/challenge/challenge_list_query';
@@ -10,11 +10,10 @@ import { BaseService } from '../base_service';
 export class ChallengeService extends BaseService {
   static readonly tag = 'ChallengeService';
   readonly tag = ChallengeService.tag;
-  private readonly diz: IRestUtility;
+  private readonly diz = locator.get(IRestUtilityToken);
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
-    this.diz = locator.get(IRestUtilityToken);
   }
 
   /** The on-going (`current` true) or the ended challenges, in the server's order. */

@@ -1,5 +1,5 @@
 import { locator, Token } from '../../../sdk/di/service_locator';
-import { IRestUtilityToken, Method, type IRestUtility } from '../../../sdk/network/i_rest_utility';
+import { IRestUtilityToken, Method } from '../../../sdk/network/i_rest_utility';
 import { Log } from '../../../sdk/utility/log';
 import { SharedPreferencesHelper } from '../../helpers/shared_preferences_helper';
 import type { Article } from '../../models/diz/article';
@@ -16,12 +16,7 @@ export const PROMOTION_POPUP = 'PromotionPopup';
 export class DizService extends BaseService {
   static readonly tag = 'DizService';
   readonly tag = DizService.tag;
-  private readonly diz: IRestUtility;
-
-  constructor() {
-    super();
-    this.diz = locator.get(IRestUtilityToken);
-  }
+  private readonly diz = locator.get(IRestUtilityToken);
 
   /** Grants the automatic tickets first, then lists the member's games. */
   getGameList(): Promise<GameModel[] | undefined> {

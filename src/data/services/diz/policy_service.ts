@@ -1,10 +1,5 @@
 import { locator, Token } from '../../../sdk/di/service_locator';
-import {
-  IRestUtilityToken,
-  Method,
-  RestClientName,
-  type IRestUtility,
-} from '../../../sdk/network/i_rest_utility';
+import { IRestUtilityToken, Method, RestClientName } from '../../../sdk/network/i_rest_utility';
 import type { Article } from '../../models/diz/article';
 import { ArticleResponse } from '../../models/diz/article_response';
 import { requireList } from '../../models/field_readers';
@@ -14,12 +9,7 @@ import { BaseService } from '../base_service';
 export class PolicyService extends BaseService {
   static readonly tag = 'PolicyService';
   readonly tag = PolicyService.tag;
-  private readonly diz: IRestUtility;
-
-  constructor() {
-    super();
-    this.diz = locator.get(IRestUtilityToken, RestClientName.authenticateDIZ);
-  }
+  private readonly diz = locator.get(IRestUtilityToken, RestClientName.authenticateDIZ);
 
   getPolicy(): Promise<(Article | undefined)[] | undefined> {
     return this.run('getPolicy', async () => {

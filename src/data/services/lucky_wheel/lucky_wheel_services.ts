@@ -1,5 +1,5 @@
 import { locator, Token } from '../../../sdk/di/service_locator';
-import { IRestUtilityToken, Method, type IRestUtility } from '../../../sdk/network/i_rest_utility';
+import { IRestUtilityToken, Method } from '../../../sdk/network/i_rest_utility';
 import { GameInfoModel } from '../../models/lucky_wheel/game_info_model';
 import type { GameRequest } from '../../models/lucky_wheel/game_request';
 import { HistoryWheelModel } from '../../models/lucky_wheel/history_wheel_model';
@@ -11,12 +11,7 @@ import { BaseService } from '../base_service';
 export class LuckyWheelServices extends BaseService {
   static readonly tag = 'LuckyWheelServices';
   readonly tag = LuckyWheelServices.tag;
-  private readonly diz: IRestUtility;
-
-  constructor() {
-    super();
-    this.diz = locator.get(IRestUtilityToken);
-  }
+  private readonly diz = locator.get(IRestUtilityToken);
 
   getGamePlayInfo(query: GameRequest): Promise<GameInfoModel | undefined> {
     return this.run('getGamePlayInfo', async () => {

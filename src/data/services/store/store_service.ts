@@ -1,5 +1,5 @@
 import { locator, Token } from '../../../sdk/di/service_locator';
-import { IRestUtilityToken, Method, type IRestUtility } from '../../../sdk/network/i_rest_utility';
+import { IRestUtilityToken, Method } from '../../../sdk/network/i_rest_utility';
 import { expectMap, requireList } from '../../models/field_readers';
 import { Store } from '../../models/store/store';
 import { StoreArea } from '../../models/store/store_area';
@@ -9,12 +9,7 @@ import { BaseService } from '../base_service';
 export class StoreService extends BaseService {
   static readonly tag = 'StoreService';
   readonly tag = StoreService.tag;
-  private readonly diz: IRestUtility;
-
-  constructor() {
-    super();
-    this.diz = locator.get(IRestUtilityToken);
-  }
+  private readonly diz = locator.get(IRestUtilityToken);
 
   /** At most five active stores around the position; the picked store's code goes along, or null. */
   getNearestStores(
