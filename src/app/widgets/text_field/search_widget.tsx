@@ -4,6 +4,7 @@ import { Debouncer } from './debouncer';
 import { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
 import { useEditableText } from './use_editable_text';
+import { useListenable } from './use_listenable';
 import './search_widget.css';
 
 export interface SearchWidgetProps {
@@ -26,7 +27,7 @@ export function SearchWidget({ onSearch, controller, height: h, onFocusChanged, 
   const [focusNode] = useState(() => new FocusNode());
   const debouncer = useRef<Debouncer | null>(null);
   const latest = useRef({ onSearch, onFocusChanged });
-  const [empty, setEmpty] = useState(controller.text.length === 0);
+  const empty = useListenable(controller, () => controller.text.length === 0);
 
   useEffect(() => {
     latest.current = { onSearch, onFocusChanged };
@@ -38,13 +39,6 @@ export function SearchWidget({ onSearch, controller, height: h, onFocusChanged, 
       debouncer.current = new Debouncer(debounce);
     }
   }, [debounce]);
-
-  useEffect(() => {
-    const follow = () => setEmpty(controller.text.length === 0);
-    follow();
-    controller.addListener(follow);
-    return () => controller.removeListener(follow);
-  }, [controller]);
 
   useEffect(() => {
     const changed = () => latest.current.onFocusChanged?.();

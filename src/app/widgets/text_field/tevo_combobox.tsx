@@ -1,9 +1,10 @@
-import { useSyncExternalStore, type KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { useBuildContext } from '../../../toolkit';
 import { showBottomSheetSearch } from '../bottom_sheet/bottom_sheet_search_widget';
 import type { PickerItem } from '../bottom_sheet/picker_item';
 import { unfocusAll } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
+import { useListenable } from './use_listenable';
 import './tevo_text_field.css';
 import './tevo_combobox.css';
 
@@ -22,13 +23,7 @@ export interface TevoComboboxProps {
 /** A field of the text fields' look that opens the searchable picker instead of the keyboard. */
 export function TevoCombobox({ title, controller, options, onSelected, showSearch, sheetHeight }: TevoComboboxProps) {
   const context = useBuildContext();
-  const text = useSyncExternalStore(
-    (listener) => {
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    },
-    () => controller.text,
-  );
+  const text = useListenable(controller, () => controller.text);
 
   const pick = (item: PickerItem<unknown>) => {
     if (typeof item.data === 'string') onSelected(item.data);

@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import type { Validator } from '../../mixins/form_builder_validator';
 import { assetUrl } from '../common/asset_url';
@@ -7,6 +7,7 @@ import { useFormField } from './form';
 import { TextEditingController } from './text_editing_controller';
 import type { TextInputFormatter } from './text_input_formatter';
 import { useEditableText } from './use_editable_text';
+import { useListenable } from './use_listenable';
 import { useOwned } from './use_owned';
 import './tevo_text_field.css';
 
@@ -47,13 +48,7 @@ const growsByItself = typeof CSS !== 'undefined' && typeof CSS.supports === 'fun
 
 /** Follows a focus node's focus. */
 export function useHasFocus(node: FocusNode): boolean {
-  return useSyncExternalStore(
-    (listener) => {
-      node.addListener(listener);
-      return () => node.removeListener(listener);
-    },
-    () => node.hasFocus,
-  );
+  return useListenable(node, () => node.hasFocus);
 }
 
 /** The labelled text field of every form. */
