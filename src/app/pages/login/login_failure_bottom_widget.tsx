@@ -3,10 +3,9 @@ import {
   NoticeSheetContent,
   noticeButtonColor,
   noticeButtonPadding,
+  noticeFailurePicture,
 } from '../../widgets/bottom_sheet/notice_sheet_content';
 import { TevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
-
-export const failurePicture = 'assets/images/png/ic_failure_close.png';
 
 export interface LoginFailureBottomWidgetProps {
   /** Already translated, or the server's own text. */
@@ -18,7 +17,7 @@ export function LoginFailureBottomWidget({ message }: LoginFailureBottomWidgetPr
   const l = useAppLocalizations();
   return (
     <NoticeSheetContent
-      picture={failurePicture}
+      picture={noticeFailurePicture}
       title={l.text('login_screen.login_failure')}
       titleGap={8}
       message={message}

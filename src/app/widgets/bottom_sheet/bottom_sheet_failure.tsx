@@ -1,7 +1,12 @@
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import type { BuildContext } from '../../../toolkit';
 import { unfocusAll } from '../text_field/focus_node';
-import { NoticeSheetContent, noticeButtonColor, noticeButtonPadding } from './notice_sheet_content';
+import {
+  NoticeSheetContent,
+  noticeButtonColor,
+  noticeButtonPadding,
+  noticeFailurePicture,
+} from './notice_sheet_content';
 import { showTevoBottomSheet, TevoBottomSheet } from './tevo_bottom_sheet';
 
 export interface BottomSheetFailureOptions {
@@ -17,7 +22,7 @@ function FailureSheet({ title, message }: BottomSheetFailureOptions) {
     <TevoBottomSheet
       child={
         <NoticeSheetContent
-          picture="assets/images/png/ic_failure_close.png"
+          picture={noticeFailurePicture}
           title={title ?? l.text('ui_common.unexpected_error')}
           titleGap={6}
           message={(message ?? '').split('\n').map((line, i) => (

@@ -1,6 +1,11 @@
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import type { BuildContext } from '../../../toolkit';
-import { NoticeSheetContent, noticeButtonColor, noticeButtonPadding } from './notice_sheet_content';
+import {
+  NoticeSheetContent,
+  noticeButtonColor,
+  noticeButtonPadding,
+  noticeFailurePicture,
+} from './notice_sheet_content';
 import { showTevoBottomSheet, TevoBottomSheet } from './tevo_bottom_sheet';
 
 export interface BottomSheetOfflineOptions {
@@ -15,7 +20,7 @@ function OfflineSheet({ buttonText }: BottomSheetOfflineOptions) {
       height={356}
       child={
         <NoticeSheetContent
-          picture="assets/images/png/ic_failure_close.png"
+          picture={noticeFailurePicture}
           title={l.text('ui_common.offline_mode_error')}
           titleGap={12}
           message={l.text('ui_common.offline_mode_message')}

@@ -27,6 +27,9 @@ export function NoticeSheetContent({ picture, title, titleGap, message, finalGap
   );
 }
 
+/** The picture of the sheets that say something went wrong or could not be done. */
+export const noticeFailurePicture = 'assets/images/png/ic_failure_close.png';
+
 /** The button of the ready-made sheets: brand blue, 8 above and below its caption. */
 export const noticeButtonColor = '#008CD7';
 export const noticeButtonPadding = { top: 8, bottom: 8 } as const;
