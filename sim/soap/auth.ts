@@ -86,11 +86,10 @@ export function checkAuthHeader(call: SoapCall, keys: StatusKeys = STATUS): Auth
   return { kind: 'member', member: m };
 }
 
+export type SignedIn = { member: SimMemberState; refused?: never } | { member?: never; refused: XmlRecord };
+
 /** The signed-in member of a call; an anonymous header is refused with "135" too. */
-export function requireMember(
-  call: SoapCall,
-  keys: StatusKeys = STATUS,
-): { member: SimMemberState; refused?: never } | { member?: never; refused: XmlRecord } {
+export function requireMember(call: SoapCall, keys: StatusKeys = STATUS): SignedIn {
   const c = checkAuthHeader(call, keys);
   if (c.kind === 'member') return { member: c.member };
   return { refused: c.kind === 'refused' ? c.answer : signInAgain('Cần đăng nhập', keys) };
@@ -99,6 +98,19 @@ export function requireMember(
 /** Whether a member number named in a body is the header's member. */
 export function sameMember(m: SimMemberState, memberNo: string | undefined): boolean {
   return !!memberNo && (memberNo === memberCodeOf(m) || memberNo === m.memberNo);
+}
+
+/**
+ * The header's member, who must also be the member the body's "memberNo" names: one member never
+ * reads or writes another's data. `mismatch` is the operation's answer when they differ.
+ */
+export function requireNamedMember(
+  call: SoapCall,
+  mismatch: XmlRecord = answer('98', 'Mã hội viên không khớp'),
+): SignedIn {
+  const r = requireMember(call);
+  if (r.refused) return r;
+  return sameMember(r.member, childText(call.arg, 'memberNo')) ? r : { refused: mismatch };
 }
 
 export function wrongPin(m: SimMemberState): void {
@@ -179,9 +191,8 @@ function updatePin(call: SoapCall): XmlRecord {
   const mode = childText(call.arg, 'mode');
   const newPin = childText(call.arg, 'pinCode');
   if (mode === '0') {
-    const { member: m, refused } = requireMember(call);
+    const { member: m, refused } = requireNamedMember(call);
     if (!m) return refused;
-    if (!sameMember(m, childText(call.arg, 'memberNo'))) return answer('98', 'Mã hội viên không khớp');
     if (childText(call.arg, 'oldPINCode') !== m.pin) {
       wrongPin(m);
       return answer('21', 'Mã PIN hiện tại không đúng');
@@ -210,9 +221,8 @@ function updatePin(call: SoapCall): XmlRecord {
 }
 
 function suspendOrDelete(call: SoapCall): XmlRecord {
-  const { member: m, refused } = requireMember(call);
+  const { member: m, refused } = requireNamedMember(call);
   if (!m) return refused;
-  if (!sameMember(m, childText(call.arg, 'memberNo'))) return answer('98', 'Mã hội viên không khớp');
   const mode = childText(call.arg, 'mode');
   if (mode === '1') m.pointAccount = 'suspended';
   else if (mode === '2') m.pointAccount = 'deleted';

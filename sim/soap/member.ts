@@ -4,7 +4,7 @@ import { awaitDizRegistration } from '../diz/member';
 import { isPin, memberByCode, memberByPhone, members, type SimMemberState } from '../fixtures/members';
 import { defaultProfile, seedProfiles, type SimProfile } from '../fixtures/profiles';
 import type { SimStore } from '../store';
-import { answer, checkAuthHeader, expecting, requireMember, sameMember, wrongPin } from './auth';
+import { answer, checkAuthHeader, expecting, requireNamedMember, wrongPin } from './auth';
 import type { SoapCall } from './router';
 import { childText, type XmlRecord } from './xml';
 
@@ -117,9 +117,8 @@ function readWrite(call: SoapCall): { change: Partial<SimProfile>; refused?: Xml
 
 function pointInquiry(ctx: SimContext) {
   return (call: SoapCall): XmlRecord => {
-    const { member: m, refused } = requireMember(call);
+    const { member: m, refused } = requireNamedMember(call);
     if (!m) return refused;
-    if (!sameMember(m, childText(call.arg, 'memberNo'))) return answer('98', 'Mã hội viên không khớp');
     const p: Record<string, string | undefined> = {
       ...profileOf(call.store, ctx.origin(), m),
       memberName: m.name,
@@ -186,9 +185,8 @@ function issueCard(call: SoapCall): XmlRecord {
 
 function createInfo(ctx: SimContext) {
   return (call: SoapCall): XmlRecord => {
-    const { member: m, refused } = requireMember(call);
+    const { member: m, refused } = requireNamedMember(call);
     if (!m) return refused;
-    if (!sameMember(m, childText(call.arg, 'memberNo'))) return answer('98', 'Mã hội viên không khớp');
     if (m.phone !== '') return answer('23', 'Hội viên đã có hồ sơ');
     const phone = childText(call.arg, 'phoneNo');
     const name = (childText(call.arg, 'memberName') ?? '').trim();
@@ -212,9 +210,8 @@ function createInfo(ctx: SimContext) {
 
 function updateInfo(ctx: SimContext) {
   return (call: SoapCall): XmlRecord => {
-    const { member: m, refused } = requireMember(call);
+    const { member: m, refused } = requireNamedMember(call);
     if (!m) return refused;
-    if (!sameMember(m, childText(call.arg, 'memberNo'))) return answer('98', 'Mã hội viên không khớp');
     const phone = childText(call.arg, 'phoneNo');
     if (phone !== undefined && phone !== m.phone) return answer('24', 'Không thể đổi số điện thoại');
     const { change, refused: bad } = readWrite(call);

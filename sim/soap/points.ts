@@ -1,27 +1,19 @@
 import type { SimContext } from '../context';
-import { memberCodeOf, type SimMemberState } from '../fixtures/members';
+import { memberCodeOf } from '../fixtures/members';
 import { SIM_SUPPORT_MAILBOX, sentMails } from '../fixtures/mailbox';
 import { notificationsOf } from '../fixtures/notifications';
 import { generateMovements, movementRecord, type SimMovement } from '../fixtures/point_movements';
 import { parseVnRange } from '../fixtures/vn_time';
 import type { SimStore } from '../store';
-import { answer, expecting, requireMember, sameMember } from './auth';
+import { answer, expecting, requireMember, requireNamedMember, type SignedIn } from './auth';
 import type { SoapCall } from './router';
 import { childText, type XmlRecord } from './xml';
 
-export type SignedIn = { member: SimMemberState; refused?: never } | { member?: never; refused: XmlRecord };
+export type { SignedIn };
 
-/**
- * The header's member, who must also be the member the body names: one member never reads or
- * writes another's data.
- */
+/** The header's member, who must also be the member the body names (refused with "97"). */
 export function signedInAs(call: SoapCall): SignedIn {
-  const r = requireMember(call);
-  if (r.refused) return r;
-  if (!sameMember(r.member, childText(call.arg, 'memberNo'))) {
-    return { refused: answer('97', 'Mã hội viên không khớp với phiên đăng nhập') };
-  }
-  return r;
+  return requireNamedMember(call, answer('97', 'Mã hội viên không khớp với phiên đăng nhập'));
 }
 
 interface MovementBook {
