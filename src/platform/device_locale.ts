@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { platformService } from './platform_service';
 
 /** The device's locale name, as "en_US". */
 export interface DeviceLocale {
@@ -24,13 +24,15 @@ export class BrowserDeviceLocale implements DeviceLocale {
   }
 }
 
-let current: DeviceLocale | undefined;
+const service = platformService<DeviceLocale>(
+  () => new NativeDeviceLocale(),
+  () => new BrowserDeviceLocale(),
+);
 
 export function deviceLocale(): DeviceLocale {
-  current ??= Capacitor.isNativePlatform() ? new NativeDeviceLocale() : new BrowserDeviceLocale();
-  return current;
+  return service.get();
 }
 
 export function installDeviceLocale(locale: DeviceLocale): void {
-  current = locale;
+  service.install(locale);
 }

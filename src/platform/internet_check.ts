@@ -1,4 +1,5 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
+import { platformService } from './platform_service';
 
 /** The probe could not be reached at all: no route, no name resolution, refused, timed out. */
 export class ProbeUnreachableError extends Error {
@@ -65,15 +66,17 @@ export class BrowserInternetCheck implements InternetCheck {
   }
 }
 
-let current: InternetCheck | undefined;
+const service = platformService<InternetCheck>(
+  () => new NativeInternetCheck(),
+  () => new BrowserInternetCheck(),
+);
 
 /** The app's Internet check, chosen by platform on first use. */
 export function internetCheck(): InternetCheck {
-  current ??= Capacitor.isNativePlatform() ? new NativeInternetCheck() : new BrowserInternetCheck();
-  return current;
+  return service.get();
 }
 
 /** Puts a check in place of the platform one (tests, and start-up). */
 export function installInternetCheck(check: InternetCheck): void {
-  current = check;
+  service.install(check);
 }

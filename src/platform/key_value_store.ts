@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { platformService } from './platform_service';
 
 /** The persistent text store underneath the mirror (Capacitor Preferences, or memory in tests). */
 export interface KeyValueBackend {
@@ -116,15 +117,15 @@ export const preferencesBackend: KeyValueBackend = {
   },
 };
 
-let current: KeyValueStore | undefined;
+// The same plugin on every platform.
+const service = platformService<KeyValueStore>(() => new MirroredKeyValueStore(preferencesBackend));
 
 /** The app's key-value store, made on first use. */
 export function keyValueStore(): KeyValueStore {
-  current ??= new MirroredKeyValueStore(preferencesBackend);
-  return current;
+  return service.get();
 }
 
 /** Puts a store in place of the platform one (tests, and start-up). */
 export function installKeyValueStore(store: KeyValueStore): void {
-  current = store;
+  service.install(store);
 }

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { platformService } from './platform_service';
 
 /** The launch screen that covers the app until start-up releases it. */
 export interface LaunchScreen {
@@ -25,13 +25,15 @@ export class BrowserLaunchScreen implements LaunchScreen {
   }
 }
 
-let current: LaunchScreen | undefined;
+const service = platformService<LaunchScreen>(
+  () => new NativeLaunchScreen(),
+  () => new BrowserLaunchScreen(),
+);
 
 export function launchScreen(): LaunchScreen {
-  current ??= Capacitor.isNativePlatform() ? new NativeLaunchScreen() : new BrowserLaunchScreen();
-  return current;
+  return service.get();
 }
 
 export function installLaunchScreen(screen: LaunchScreen): void {
-  current = screen;
+  service.install(screen);
 }

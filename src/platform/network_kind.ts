@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
+import { platformService } from './platform_service';
 
 /** The kind of link the device is on. */
 export type NetworkKind = 'wifi' | 'cellular' | 'ethernet' | 'none' | 'unknown';
@@ -28,15 +28,17 @@ export class BrowserNetworkKind implements NetworkKindQuery {
   }
 }
 
-let current: NetworkKindQuery | undefined;
+const service = platformService<NetworkKindQuery>(
+  () => new NativeNetworkKind(),
+  () => new BrowserNetworkKind(),
+);
 
 /** The app's network-kind query, chosen by platform on first use. */
 export function networkKind(): NetworkKindQuery {
-  current ??= Capacitor.isNativePlatform() ? new NativeNetworkKind() : new BrowserNetworkKind();
-  return current;
+  return service.get();
 }
 
 /** Puts a query in place of the platform one (tests). */
 export function installNetworkKind(query: NetworkKindQuery): void {
-  current = query;
+  service.install(query);
 }

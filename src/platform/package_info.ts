@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { platformService } from './platform_service';
 
 /** The installed app's version text ("1.4.2") and build number ("57"). */
 export interface PackageInfo {
@@ -30,15 +30,17 @@ export class BrowserPackageInfoSource implements PackageInfoSource {
   }
 }
 
-let current: PackageInfoSource | undefined;
+const service = platformService<PackageInfoSource>(
+  () => new NativePackageInfoSource(),
+  () => new BrowserPackageInfoSource(),
+);
 
 /** The app's package-info source, chosen by platform on first use. */
 export function packageInfo(): PackageInfoSource {
-  current ??= Capacitor.isNativePlatform() ? new NativePackageInfoSource() : new BrowserPackageInfoSource();
-  return current;
+  return service.get();
 }
 
 /** Puts a source in place of the platform one (tests). */
 export function installPackageInfo(source: PackageInfoSource): void {
-  current = source;
+  service.install(source);
 }

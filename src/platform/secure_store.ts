@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { platformService } from './platform_service';
 
 /** Secrets (the PIN, the access token): the Keychain/Keystore on native, encrypted IndexedDB in the browser. */
 export interface SecureStore {
@@ -186,19 +186,17 @@ export class IndexedDbSealedBackend implements SealedRecordBackend {
   }
 }
 
-let current: SecureStore | undefined;
+const service = platformService<SecureStore>(
+  () => new SerialSecureStore(new NativeSecureStore()),
+  () => new SerialSecureStore(new WebCryptoSecureStore(new IndexedDbSealedBackend())),
+);
 
 /** The app's secure store, chosen once on first use. */
 export function secureStore(): SecureStore {
-  current ??= new SerialSecureStore(
-    Capacitor.isNativePlatform()
-      ? new NativeSecureStore()
-      : new WebCryptoSecureStore(new IndexedDbSealedBackend()),
-  );
-  return current;
+  return service.get();
 }
 
 /** Puts a store in place of the platform one (tests). */
 export function installSecureStore(store: SecureStore): void {
-  current = store;
+  service.install(store);
 }

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { platformService } from './platform_service';
 
 /** Opens addresses outside the app: the browser, the dialler, the mail app, other apps' schemes. */
 export interface UrlLauncher {
@@ -61,15 +61,17 @@ export class BrowserUrlLauncher implements UrlLauncher {
   }
 }
 
-let current: UrlLauncher | undefined;
+const service = platformService<UrlLauncher>(
+  () => new NativeUrlLauncher(),
+  () => new BrowserUrlLauncher(),
+);
 
 /** The app's launcher, chosen by platform on first use. */
 export function urlLauncher(): UrlLauncher {
-  current ??= Capacitor.isNativePlatform() ? new NativeUrlLauncher() : new BrowserUrlLauncher();
-  return current;
+  return service.get();
 }
 
 /** Puts a launcher in place of the platform one (tests, and start-up). */
 export function installUrlLauncher(launcher: UrlLauncher): void {
-  current = launcher;
+  service.install(launcher);
 }
