@@ -1,4 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
+import { useExternalValue } from '../../../toolkit';
 import type { ChangeNotifier } from './change_notifier';
 
 /** What `read` gives now, rendered again each time `notifier` tells of a change. */
@@ -10,5 +11,5 @@ export function useListenable<T>(notifier: ChangeNotifier, read: () => T): T {
     },
     [notifier],
   );
-  return useSyncExternalStore(subscribe, read);
+  return useExternalValue(subscribe, read);
 }
