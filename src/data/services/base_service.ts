@@ -1,5 +1,5 @@
 import { BaseException, LogicException, NetworkException } from '../../sdk/exceptions/base_exception';
-import type { RestAnswer } from '../../sdk/network/i_rest_utility';
+import type { IRestUtility, Method, RestAnswer } from '../../sdk/network/i_rest_utility';
 import { Log } from '../../sdk/utility/log';
 import { ApiError } from '../models/error/api_error';
 
@@ -36,6 +36,17 @@ export abstract class BaseService {
       Log.e(`[${this.tag} - ${operation}] ${describe(error)}`);
       throw error;
     }
+  }
+
+  /** A DIZ write read only for its status: true for HTTP 200 alone; the body is not read. */
+  protected writeOk(
+    label: string,
+    rest: IRestUtility,
+    method: Method,
+    path: string,
+    data: unknown,
+  ): Promise<boolean> {
+    return this.run(label, async () => (await rest.request(path, method, { data }))?.status === 200);
   }
 
   /**

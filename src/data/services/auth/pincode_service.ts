@@ -22,19 +22,24 @@ export class PincodeService extends BaseService {
 
   /** The PIN change on DIZ: true only for HTTP 200; the body is not read. */
   updatePincodeDiz(request: PincodeRequest): Promise<boolean | undefined> {
-    return this.dizWrite('updatePincodeDiz', '/api/services/app/Profile/ChangePassword', request);
+    return this.writeOk(
+      'updatePincodeDiz',
+      this.diz,
+      Method.POST,
+      '/api/services/app/Profile/ChangePassword',
+      request.toMap(),
+    );
   }
 
   /** The forgotten-PIN reset on DIZ: true only for HTTP 200. */
   resetPincodeDiz(request: PincodeRequest): Promise<boolean | undefined> {
-    return this.dizWrite('resetPincodeDiz', '/api/services/app/Member/SetNewPasswordMember', request);
-  }
-
-  private dizWrite(label: string, path: string, request: PincodeRequest): Promise<boolean> {
-    return this.run(label, async () => {
-      const answer = await this.diz.request(path, Method.POST, { data: request.toMap() });
-      return answer?.status === 200;
-    });
+    return this.writeOk(
+      'resetPincodeDiz',
+      this.diz,
+      Method.POST,
+      '/api/services/app/Member/SetNewPasswordMember',
+      request.toMap(),
+    );
   }
 }
 

@@ -61,29 +61,24 @@ export class MemberInfoService extends BaseService {
 
   /** The new member on DIZ: true only for HTTP 200; the body is not read. */
   createInfoDiz(request: MemberInfoRequest): Promise<boolean | undefined> {
-    return this.dizWrite('createInfoDiz', Method.POST, '/api/services/app/Member/Register', request);
+    return this.writeOk(
+      'createInfoDiz',
+      this.diz,
+      Method.POST,
+      '/api/services/app/Member/Register',
+      request.toMap(),
+    );
   }
 
   /** A profile edit on DIZ: true only for HTTP 200. */
   updateMemberInfoDiz(request: MemberInfoRequest): Promise<boolean | undefined> {
-    return this.dizWrite(
+    return this.writeOk(
       'updateMemberInfoDiz',
+      this.diz,
       Method.PUT,
       '/api/services/app/Member/UpdateMemberForApp',
-      request,
+      request.toMap(),
     );
-  }
-
-  private dizWrite(
-    label: string,
-    method: Method,
-    path: string,
-    request: MemberInfoRequest,
-  ): Promise<boolean> {
-    return this.run(label, async () => {
-      const answer = await this.diz.request(path, method, { data: request.toMap() });
-      return answer?.status === 200;
-    });
   }
 }
 
