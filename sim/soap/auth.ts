@@ -124,22 +124,27 @@ export function expecting(operation: string, handler: SoapHandler, keys: StatusK
     call.operation === operation ? handler(call) : answer('96', `Sai thao tác ${call.operation}`, {}, keys);
 }
 
-function login(call: SoapCall): XmlRecord {
-  const phone = childText(call.arg, 'phoneNumber');
-  const pin = childText(call.arg, 'pinCode');
-  if (childText(call.arg, 'mode') !== '1') return answer('96', 'mode không hợp lệ');
-  const m = memberByPhone(call.store, phone);
-  const wrong = () => answer('130', 'Số điện thoại hoặc mã PIN không đúng');
-  if (!m) return wrong();
+/**
+ * A log-in's PIN check: the member's own status first, then the PIN, which counts towards the
+ * lock-out when wrong. `unknown` is the "130" message for no member or a wrong PIN.
+ */
+export function pinLogin(m: SimMemberState | undefined, pin: string | undefined, unknown: string): XmlRecord {
+  if (!m) return answer('130', unknown);
   if (m.loginStatus) return answer(m.loginStatus, m.loginMessage ?? '');
   if (m.pointAccount !== 'active') return answer('110', 'Tài khoản đã ngừng hoạt động');
   if (m.locked) return answer('121', 'Tài khoản đã bị khoá');
   if (pin !== m.pin) {
     wrongPin(m);
-    return m.locked ? answer('121', 'Tài khoản đã bị khoá') : wrong();
+    return m.locked ? answer('121', 'Tài khoản đã bị khoá') : answer('130', unknown);
   }
   m.wrongPins = 0;
   return answer('0', 'Thành công', { memberNo: m.memberNo });
+}
+
+function login(call: SoapCall): XmlRecord {
+  if (childText(call.arg, 'mode') !== '1') return answer('96', 'mode không hợp lệ');
+  const m = memberByPhone(call.store, childText(call.arg, 'phoneNumber'));
+  return pinLogin(m, childText(call.arg, 'pinCode'), 'Số điện thoại hoặc mã PIN không đúng');
 }
 
 function sendOtp(registration: boolean) {

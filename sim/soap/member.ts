@@ -4,7 +4,7 @@ import { awaitDizRegistration } from '../diz/member';
 import { isPin, memberByCode, memberByPhone, members, type SimMemberState } from '../fixtures/members';
 import { defaultProfile, seedProfiles, type SimProfile } from '../fixtures/profiles';
 import type { SimStore } from '../store';
-import { answer, checkAuthHeader, expecting, requireNamedMember, wrongPin } from './auth';
+import { answer, checkAuthHeader, expecting, pinLogin, requireNamedMember } from './auth';
 import type { SoapCall } from './router';
 import { childText, type XmlRecord } from './xml';
 
@@ -140,19 +140,7 @@ function loginByMemberNo(call: SoapCall): XmlRecord {
   if (header.kind === 'refused') return header.answer;
   if (childText(call.arg, 'mode') !== '1') return answer('96', 'mode không hợp lệ');
   const m = memberByCode(call.store, childText(call.arg, 'memberNo'));
-  if (!m) return answer('130', 'Mã hội viên hoặc mã PIN không đúng');
-  if (m.loginStatus) return answer(m.loginStatus, m.loginMessage ?? '');
-  if (m.pointAccount !== 'active') return answer('110', 'Tài khoản đã ngừng hoạt động');
-  if (m.locked) return answer('121', 'Tài khoản đã bị khoá');
-  if (childText(call.arg, 'pinCode') !== m.pin) {
-    wrongPin(m);
-    return answer(
-      m.locked ? '121' : '130',
-      m.locked ? 'Tài khoản đã bị khoá' : 'Mã hội viên hoặc mã PIN không đúng',
-    );
-  }
-  m.wrongPins = 0;
-  return answer('0', 'Thành công', { memberNo: m.memberNo });
+  return pinLogin(m, childText(call.arg, 'pinCode'), 'Mã hội viên hoặc mã PIN không đúng');
 }
 
 /** A fresh member number with a provisional PIN; the profile follows with CreateInfo. */
