@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { SimContext } from '../context';
-import { isPin, memberByCode, memberCodeOf, type SimMemberState } from '../fixtures/members';
+import { isPhone, isPin, memberByCode, memberCodeOf, type SimMemberState } from '../fixtures/members';
 import type { SimStore } from '../store';
 import { dizFail, dizOk, readJson } from './envelope';
 import { allowWithoutToken, refuseOtherMember } from './token';
@@ -106,7 +106,7 @@ export function registerDizMember(ctx: SimContext): void {
     }
     const pin = fields['pinCode'];
     if (!isPin(typeof pin === 'string' ? pin : undefined)) return invalid(c, '"pinCode" must be four digits');
-    if (typeof fields['phoneNo'] !== 'string' || !/^0[0-9]{9}$/.test(fields['phoneNo'])) {
+    if (!isPhone(fields['phoneNo'])) {
       return invalid(c, '"phoneNo" must be a phone number');
     }
     if (typeof fields['memberName'] !== 'string' || !fields['memberName'].trim())

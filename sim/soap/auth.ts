@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { SimContext } from '../context';
 import {
+  isPhone,
   isPin,
   MAX_WRONG_PINS,
   memberByCode,
@@ -43,8 +44,6 @@ export function takeVerifiedPhone(store: SimStore, phone: string, by: 'point' | 
   e.resetBy.add(by);
   return true;
 }
-
-const isPhone = (s: string | undefined): s is string => !!s && /^0[0-9]{9}$/.test(s);
 
 export function answer(status: string, message: string, extra: XmlRecord = {}, keys = STATUS): XmlRecord {
   return { [keys.status]: status, [keys.message]: message, ...extra };

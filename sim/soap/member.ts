@@ -1,7 +1,14 @@
 import { randomInt } from 'node:crypto';
 import type { SimContext } from '../context';
 import { awaitDizRegistration } from '../diz/member';
-import { isPin, memberByCode, memberByPhone, members, type SimMemberState } from '../fixtures/members';
+import {
+  isPhone,
+  isPin,
+  memberByCode,
+  memberByPhone,
+  members,
+  type SimMemberState,
+} from '../fixtures/members';
 import { defaultProfile, seedProfiles, type SimProfile } from '../fixtures/profiles';
 import type { SimStore } from '../store';
 import { answer, checkAuthHeader, expecting, pinLogin, requireNamedMember } from './auth';
@@ -85,8 +92,6 @@ export function editProfile(
   const b = book(store, origin);
   b.edits.set(m.memberNo, { ...(b.edits.get(m.memberNo) ?? {}), ...change });
 }
-
-const isPhone = (s: string | undefined): s is string => !!s && /^0[0-9]{9}$/.test(s);
 
 /** Eight date digits of a real day. */
 function isBirthdate(s: string): boolean {
