@@ -1,4 +1,4 @@
-import { Locale } from '../../sdk/app_localizations';
+import { appLocales } from '../../sdk/app_localizations';
 import { locator, type ServiceLocator } from '../../sdk/di/service_locator';
 import { Log } from '../../sdk/utility/log';
 import { deviceLocale } from '../../platform/device_locale';
@@ -8,8 +8,6 @@ import { PageDependencies } from './page_dependencies';
 import { pushSetup } from './push_setup';
 import { RestDependencies } from './rest_dependencies';
 import { ServiceDependencies } from './service_dependencies';
-
-const supportedLocales = [new Locale('vi', 'VN'), new Locale('en', 'US')];
 
 export class AppDependencies {
   static readonly injector: ServiceLocator = locator;
@@ -32,7 +30,7 @@ export class AppDependencies {
     if (stored) return;
     const name = await deviceLocale().localeName();
     const language = name.split('_')[0];
-    const picked = supportedLocales.find((l) => l.languageCode === language) ?? supportedLocales[0];
+    const picked = appLocales.find((l) => l.languageCode === language) ?? appLocales[0];
     await SharedPreferencesHelper.setLanguage(picked.languageCode);
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppLocalizationsDelegate, AppLocalizationsScope, Locale } from '../../sdk/app_localizations';
+import { AppLocalizationsDelegate, AppLocalizationsScope } from '../../sdk/app_localizations';
 import { BlocProvider, Consumer } from '../../sdk/blocs';
 import { Token } from '../../sdk/di/service_locator';
 import type { AppEvents } from '../../platform/app_events';
@@ -55,9 +55,7 @@ function MaterialApp({
 /** The root view: the overlay host, the root bloc and the navigator starting on "splash". */
 export function App({ events, onFirstBuild }: AppProps) {
   const bloc = appBloc();
-  const [delegate] = useState(
-    () => new AppLocalizationsDelegate([new Locale('vi', 'VN'), new Locale('en', 'US')]),
-  );
+  const [delegate] = useState(() => new AppLocalizationsDelegate());
   useEffect(() => {
     void bloc.init();
     onFirstBuild?.();

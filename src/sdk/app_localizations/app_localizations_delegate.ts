@@ -15,9 +15,12 @@ function canonical(locale: Locale): Locale | undefined {
   }
 }
 
+/** The languages the app speaks, the first one being the fallback. */
+export const appLocales: readonly Locale[] = [new Locale('vi', 'VN'), new Locale('en', 'US')];
+
 /** How the app asks for its translations; it knows which locales the app supports. */
 export class AppLocalizationsDelegate {
-  constructor(readonly supportedLocales: readonly Locale[] = [new Locale('vi', 'VN'), new Locale('en', 'US')]) {}
+  constructor(readonly supportedLocales: readonly Locale[] = appLocales) {}
 
   /** Language and country both must match one of the supported locales. */
   isSupported(locale: Locale): boolean {
