@@ -49,15 +49,8 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return 12_742 * Math.asin(Math.sqrt(a));
 }
 
-const storeJson = ({ id, code, name, address, area, lat, lng }: SimStoreRecord) => ({
-  id,
-  code,
-  name,
-  address,
-  area,
-  lat,
-  lng,
-});
+/** A store as answered: the record without its active flag (the filter reads that). */
+const storeJson = ({ isActive: _isActive, ...store }: SimStoreRecord) => store;
 
 function registerGames(ctx: SimContext): void {
   ctx.diz.get(`${APP}/GameInfos/GetGameList`, (c) => {
