@@ -43,6 +43,14 @@ describe('requestSoapApi', () => {
     );
   });
 
+  it('reads no stored PIN for a request without the header', async () => {
+    await Prefs.setMemberCode('1000000000001');
+    await Prefs.setLastPassWord('1234');
+    const soap = new SoapApiService();
+    await soap.requestSoapApi(buildOperation('doLogin', {}, 'OmbraMembershipUrl'), 'OmbraMembershipUrl');
+    expect([soap.memberCode, soap.pinCode]).toEqual(['', '']);
+  });
+
   it('writes the AuthHeader in the membership namespace on a forward-service call', async () => {
     await Prefs.setMemberCode('1000000000001');
     await Prefs.setLastPassWord('1234');

@@ -57,7 +57,7 @@ const dom = new DOMImplementation();
 export class SoapApiService {
   static readonly tag = 'SoapApiService';
   readonly tag = SoapApiService.tag;
-  /** Header values read from storage at the last `requestSoapApi`. */
+  /** Header values read from storage at the last `requestSoapApi` that sent the header. */
   memberCode = '';
   pinCode = '';
 
@@ -75,14 +75,17 @@ export class SoapApiService {
     urlKey: SoapUrlKey,
     options: { isHeader?: boolean } = {},
   ): Promise<string> {
-    this.memberCode = (await SharedPreferencesHelper.getMemberCode()) ?? '';
-    this.pinCode = (await SharedPreferencesHelper.getLastPassWord()) ?? '';
     const doc = dom.createDocument(SOAP_ENV_NS, 'soapenv:Envelope', null);
     const envelope = doc.documentElement!;
     envelope.setAttributeNS(XMLNS_NS, 'xmlns:soapenv', SOAP_ENV_NS);
     envelope.setAttributeNS(XMLNS_NS, 'xmlns:ser', soapNamespace(urlKey));
     const header = doc.createElementNS(SOAP_ENV_NS, 'soapenv:Header');
-    if (options.isHeader) header.appendChild(this._xmlHeader(doc));
+    if (options.isHeader) {
+      // The PIN is read from the secure store only for a request that carries it.
+      this.memberCode = (await SharedPreferencesHelper.getMemberCode()) ?? '';
+      this.pinCode = (await SharedPreferencesHelper.getLastPassWord()) ?? '';
+      header.appendChild(this._xmlHeader(doc));
+    }
     envelope.appendChild(header);
     const body = doc.createElementNS(SOAP_ENV_NS, 'soapenv:Body');
     body.appendChild(doc.importNode(operation, true));
