@@ -44,6 +44,19 @@ describe('MirroredKeyValueStore', () => {
     expect(await store.keys()).toEqual(expect.arrayContaining(['old', 'a']));
   });
 
+  it('keeps a write made while the saved values are still being read', async () => {
+    const backend = new SlowBackend();
+    for (const key of ['a', 'b', 'c']) backend.inner.saved.set(key, `saved ${key}`);
+    const store = new MirroredKeyValueStore(backend);
+    const first = store.get('a');
+    const write = store.set('b', 'fresh');
+    expect(await first).toBe('saved a');
+    expect(await store.get('b')).toBe('fresh');
+    expect(await store.get('c')).toBe('saved c');
+    await write;
+    expect(backend.inner.saved.get('b')).toBe('fresh');
+  });
+
   it('loses no update when read-modify-writes of one key overlap', async () => {
     const backend = new SlowBackend();
     const store = new MirroredKeyValueStore(backend);

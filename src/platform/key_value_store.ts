@@ -39,11 +39,15 @@ export class MirroredKeyValueStore implements KeyValueStore {
   private load(): Promise<void> {
     this.loading ??= (async () => {
       const keys = await this.backend.keys();
-      for (const key of keys) {
-        if (this.touched.has(key)) continue;
-        const value = await this.backend.get(key);
-        if (value !== null && !this.touched.has(key)) this.mirror.set(key, value);
-      }
+      // All reads at once: on a device each one is a trip over the native bridge.
+      await Promise.all(
+        keys
+          .filter((key) => !this.touched.has(key))
+          .map(async (key) => {
+            const value = await this.backend.get(key);
+            if (value !== null && !this.touched.has(key)) this.mirror.set(key, value);
+          }),
+      );
     })();
     return this.loading;
   }
