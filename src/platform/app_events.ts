@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -14,9 +14,6 @@ export interface AppEvents {
 
 class Listeners<T> {
   private readonly set = new Set<(value: T) => void>();
-  get size(): number {
-    return this.set.size;
-  }
   add(listener: (value: T) => void): () => void {
     this.set.add(listener);
     return () => this.set.delete(listener);
@@ -24,6 +21,36 @@ class Listeners<T> {
   emit(value: T): void {
     for (const listener of [...this.set]) listener(value);
   }
+}
+
+/** The listener lists of both platforms; each wires its platform source at its first listener. */
+abstract class ListenedAppEvents implements AppEvents {
+  protected readonly back = new Listeners<void>();
+  protected readonly lifecycle = new Listeners<AppLifecycleState>();
+  private backWired = false;
+  private lifecycleWired = false;
+
+  onBack(listener: () => void): () => void {
+    const remove = this.back.add(listener);
+    if (!this.backWired) {
+      this.backWired = true;
+      this.wireBack();
+    }
+    return remove;
+  }
+
+  onLifecycle(listener: (state: AppLifecycleState) => void): () => void {
+    const remove = this.lifecycle.add(listener);
+    if (!this.lifecycleWired) {
+      this.lifecycleWired = true;
+      this.wireLifecycle();
+    }
+    return remove;
+  }
+
+  abstract exitApp(): void;
+  protected abstract wireBack(): void;
+  protected abstract wireLifecycle(): void;
 }
 
 const armedMark = '__backArmed';
@@ -37,33 +64,21 @@ function isArmed(state: unknown): boolean {
  * browser off it (popstate); the entry is armed again at once and the press is reported, so the
  * history never grows or shrinks with the app's stack. Lifecycle comes from page visibility.
  */
-export class BrowserAppEvents implements AppEvents {
-  private readonly back = new Listeners<void>();
-  private readonly lifecycle = new Listeners<AppLifecycleState>();
-  private backWired = false;
-  private lifecycleWired = false;
+export class BrowserAppEvents extends ListenedAppEvents {
   private last: AppLifecycleState | undefined;
 
-  constructor(private readonly win: Window = window) {}
-
-  onBack(listener: () => void): () => void {
-    const remove = this.back.add(listener);
-    if (!this.backWired) {
-      this.backWired = true;
-      this.arm();
-      this.win.addEventListener('popstate', this.onPopState);
-    }
-    return remove;
+  constructor(private readonly win: Window = window) {
+    super();
   }
 
-  onLifecycle(listener: (state: AppLifecycleState) => void): () => void {
-    const remove = this.lifecycle.add(listener);
-    if (!this.lifecycleWired) {
-      this.lifecycleWired = true;
-      this.win.document.addEventListener('visibilitychange', this.onVisibility);
-      this.win.addEventListener('pagehide', this.onPageHide);
-    }
-    return remove;
+  protected wireBack(): void {
+    this.arm();
+    this.win.addEventListener('popstate', this.onPopState);
+  }
+
+  protected wireLifecycle(): void {
+    this.win.document.addEventListener('visibilitychange', this.onVisibility);
+    this.win.addEventListener('pagehide', this.onPageHide);
   }
 
   exitApp(): void {
@@ -104,38 +119,20 @@ export class BrowserAppEvents implements AppEvents {
 }
 
 /** Android and iOS through the App plugin; the back key is the Android one. */
-export class NativeAppEvents implements AppEvents {
-  private readonly back = new Listeners<void>();
-  private readonly lifecycle = new Listeners<AppLifecycleState>();
-  private handles: Promise<PluginListenerHandle>[] = [];
-  private backWired = false;
-  private lifecycleWired = false;
-
-  onBack(listener: () => void): () => void {
-    const remove = this.back.add(listener);
-    if (!this.backWired) {
-      this.backWired = true;
-      this.handles.push(App.addListener('backButton', () => this.back.emit()));
-    }
-    return remove;
+export class NativeAppEvents extends ListenedAppEvents {
+  protected wireBack(): void {
+    void App.addListener('backButton', () => this.back.emit());
   }
 
-  onLifecycle(listener: (state: AppLifecycleState) => void): () => void {
-    const remove = this.lifecycle.add(listener);
-    if (!this.lifecycleWired) {
-      this.lifecycleWired = true;
-      this.handles.push(
-        App.addListener('appStateChange', ({ isActive }) => {
-          if (isActive) {
-            this.lifecycle.emit('resumed');
-          } else {
-            this.lifecycle.emit('inactive');
-            this.lifecycle.emit('paused');
-          }
-        }),
-      );
-    }
-    return remove;
+  protected wireLifecycle(): void {
+    void App.addListener('appStateChange', ({ isActive }) => {
+      if (isActive) {
+        this.lifecycle.emit('resumed');
+      } else {
+        this.lifecycle.emit('inactive');
+        this.lifecycle.emit('paused');
+      }
+    });
   }
 
   exitApp(): void {
