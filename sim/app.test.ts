@@ -84,6 +84,26 @@ describe('control API', () => {
     expect((await post('/__sim/fault', { status: 500 })).status).toBe(400);
   });
 
+  it.each([
+    ['a status below 200', { status: 99 }],
+    ['a status that carries no body', { status: 204 }],
+    ['a status that is not a number', { status: '500' }],
+    ['a negative delay', { delayMs: -1 }],
+    ['zero times', { times: 0 }],
+    ['an unknown body kind', { body: 'garbage' }],
+  ])('refuses a fault with %s, so the path still answers with a body', async (_name, fault) => {
+    const path = '/diz/api/services/app/Article/GetArticleByPolicy';
+    expect((await post('/__sim/fault', { path, ...fault })).status).toBe(400);
+    const res = await fetch(`${sim.origin}${path}`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ success: true });
+  });
+
+  it('refuses a push message that is a list', async () => {
+    expect((await post('/__sim/push', [{ title: 'x' }])).status).toBe(400);
+    expect(sim.store.pushQueue).toHaveLength(0);
+  });
+
   it('keeps the one-time codes and push messages until reset', async () => {
     sim.store.otpByPhone.set('0901234567', '123456');
     expect(await (await fetch(`${sim.origin}/__sim/otp/0901234567`)).json()).toEqual({ code: '123456' });

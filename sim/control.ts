@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import type { Fault, FaultTable } from './faults';
+import { faultProblem, type Fault, type FaultTable } from './faults';
 import type { SimStore } from './store';
 
 /** Test and development controls; never mounted in a production-like start. */
@@ -12,11 +12,10 @@ export function controlRoutes(store: SimStore, faults: FaultTable): Hono {
     return c.json({ ok: true });
   });
   ctl.post('/fault', async (c) => {
-    const f = (await c.req.json().catch(() => null)) as Fault | null;
-    if (!f || typeof f.path !== 'string' || !f.path.startsWith('/')) {
-      return c.json({ ok: false, error: 'path required' }, 400);
-    }
-    faults.add(f);
+    const f: unknown = await c.req.json().catch(() => null);
+    const problem = faultProblem(f);
+    if (problem) return c.json({ ok: false, error: problem }, 400);
+    faults.add(f as Fault);
     return c.json({ ok: true });
   });
   ctl.delete('/fault', (c) => {
@@ -29,7 +28,7 @@ export function controlRoutes(store: SimStore, faults: FaultTable): Hono {
   });
   ctl.post('/push', async (c) => {
     const msg = (await c.req.json().catch(() => null)) as Record<string, string> | null;
-    if (!msg || typeof msg !== 'object') return c.json({ ok: false }, 400);
+    if (!msg || typeof msg !== 'object' || Array.isArray(msg)) return c.json({ ok: false }, 400);
     store.sendPush(msg);
     return c.json({ ok: true });
   });

@@ -18,6 +18,36 @@ export interface Fault {
   times?: number;
 }
 
+/** Statuses an answer cannot carry a body with. */
+const NO_BODY_STATUSES = new Set([204, 205, 304]);
+
+const isWhole = (v: unknown, min: number) => typeof v === 'number' && Number.isInteger(v) && v >= min;
+
+/**
+ * Why a fault sent to the control API cannot be applied, or undefined when it can: a status the
+ * simulator cannot answer with (or one without a body, unless the fault asks for none) would
+ * otherwise break the forced request instead of answering it.
+ */
+export function faultProblem(f: unknown): string | undefined {
+  if (f === null || typeof f !== 'object' || Array.isArray(f)) return 'a JSON object is required';
+  const x = f as Record<string, unknown>;
+  if (typeof x.path !== 'string' || !x.path.startsWith('/')) return 'path required';
+  if (x.status !== undefined) {
+    if (!isWhole(x.status, 200) || (x.status as number) > 599)
+      return 'status: a whole number from 200 to 599';
+    if (NO_BODY_STATUSES.has(x.status as number) && x.body !== 'empty')
+      return `status ${x.status as number} carries no body: add body 'empty'`;
+  }
+  if (x.delayMs !== undefined && !isWhole(x.delayMs, 0)) return 'delayMs: a whole number of milliseconds';
+  if (x.times !== undefined && !isWhole(x.times, 1)) return 'times: a whole number from 1';
+  if (x.body !== undefined && x.body !== 'malformed' && x.body !== 'empty')
+    return "body: 'malformed' or 'empty'";
+  if (x.drop !== undefined && typeof x.drop !== 'boolean') return 'drop: true or false';
+  for (const k of ['soapStatus', 'soapMessage'] as const)
+    if (x[k] !== undefined && typeof x[k] !== 'string') return `${k}: a text`;
+  return undefined;
+}
+
 export class FaultTable {
   private faults: Fault[] = [];
 
