@@ -106,6 +106,22 @@ describe('MirroredKeyValueStore', () => {
     expect(await store.set('k', 'v')).toBe(false);
   });
 
+  it('reads the device again after a first load that failed', async () => {
+    const backend = new MemoryKeyValueBackend();
+    backend.saved.set('old', 'kept');
+    let failures = 1;
+    const store = new MirroredKeyValueStore({
+      get: (k) => backend.get(k),
+      set: (k, v) => backend.set(k, v),
+      remove: (k) => backend.remove(k),
+      keys: () => (failures-- > 0 ? Promise.reject(new Error('not ready')) : backend.keys()),
+    });
+    await expect(store.get('old')).rejects.toThrow('not ready');
+    expect(await store.get('old')).toBe('kept');
+    expect(await store.set('k', 'v')).toBe(true);
+    expect(backend.saved.get('k')).toBe('v');
+  });
+
   it('leaves the value alone when the change throws', async () => {
     const store = new MirroredKeyValueStore(new MemoryKeyValueBackend());
     await store.set('k', 'v');

@@ -49,6 +49,8 @@ export class MirroredKeyValueStore implements KeyValueStore {
           }),
       );
     })();
+    // A failed load is not remembered: the next call reads again instead of failing for the whole run.
+    this.loading.catch(() => (this.loading = undefined));
     return this.loading;
   }
 
