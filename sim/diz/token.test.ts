@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SimContext } from '../context';
 import { FaultTable } from '../faults';
-import { memberByPhone, MEMBER_PHONES, memberCodeOf } from '../fixtures/members';
+import { MAX_WRONG_PINS, memberByPhone, MEMBER_PHONES, memberCodeOf } from '../fixtures/members';
 import { SoapRouter } from '../soap/router';
 import { SimStore } from '../store';
 import { startSim, type RunningSim } from '../testing';
@@ -51,6 +51,25 @@ describe('token endpoint and bearer check over loopback', () => {
     expect(answer.status).toBe(500);
     expect(answer.body.result).toBeNull();
     expect(answer.body.error).toMatchObject({ message: 'Login failed!' });
+  });
+
+  it(`locks the member after ${MAX_WRONG_PINS} wrong PINs, on the point system too`, async () => {
+    for (let i = 0; i < MAX_WRONG_PINS; i++) {
+      expect((await authenticate({ usernameOrEmailAddress: GOLD_CODE, password: '9999' })).status).toBe(500);
+    }
+    expect((await authenticate({ usernameOrEmailAddress: GOLD_CODE, password: '1234' })).status).toBe(500);
+    expect(memberByPhone(sim.store, MEMBER_PHONES.gold)!.locked).toBe(true);
+  });
+
+  it('counts only wrong PINs in a row, and gives a locked member no token', async () => {
+    for (let i = 0; i < MAX_WRONG_PINS - 1; i++) {
+      await authenticate({ usernameOrEmailAddress: GOLD_CODE, password: '9999' });
+    }
+    expect((await authenticate({ usernameOrEmailAddress: GOLD_CODE, password: '1234' })).status).toBe(200);
+    expect((await authenticate({ usernameOrEmailAddress: GOLD_CODE, password: '9999' })).status).toBe(500);
+    expect(memberByPhone(sim.store, MEMBER_PHONES.gold)!.locked).toBe(false);
+    const locked = memberCodeOf(memberByPhone(sim.store, MEMBER_PHONES.locked)!);
+    expect((await authenticate({ usernameOrEmailAddress: locked, password: '1234' })).status).toBe(500);
   });
 
   it('refuses a deleted DIZ account', async () => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { SimContext } from '../context';
 import { memberByCode, memberCodeOf, members, type SimMemberState } from '../fixtures/members';
+import { wrongPin } from '../soap/auth';
 import type { SimStore } from '../store';
 import { dizFail, dizOk, readJson } from './envelope';
 
@@ -132,14 +133,17 @@ export function registerDizToken(ctx: SimContext): void {
     const code = text(fields, 'usernameOrEmailAddress', 'userNameOrEmailAddress');
     const password = text(fields, 'password');
     const member = memberByCode(ctx.store, code);
-    if (
-      !member ||
-      member.dizAccount !== 'active' ||
-      password === undefined ||
-      password !== member.dizPassword
-    ) {
-      return dizFail(c, 500, { code: 0, message: 'Login failed!', details: 'Invalid user name or password' });
+    const failed = () =>
+      dizFail(c, 500, { code: 0, message: 'Login failed!', details: 'Invalid user name or password' });
+    if (!member || member.dizAccount !== 'active') return failed();
+    // The PIN is the password here too: wrong ones count towards the member's one lock-out, and a
+    // locked member gets no token, so DIZ is no way round the point system's limit.
+    if (member.locked) return failed();
+    if (password === undefined || password !== member.dizPassword) {
+      wrongPin(member);
+      return failed();
     }
+    member.wrongPins = 0;
     const accessToken = randomBytes(32).toString('base64url');
     tokens(ctx.store).set(accessToken, { memberCode: memberCodeOf(member) });
     return dizOk(c, {
