@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim, type RunningSim } from './testing';
 
 let sim: RunningSim;
@@ -36,6 +36,31 @@ describe('envelopes', () => {
     });
     expect(res.status).toBe(404);
     expect(await res.text()).toContain('faultstring');
+  });
+});
+
+describe('a handler that throws', () => {
+  it.each([
+    [
+      'DIZ',
+      '/diz/api/TokenAuth/Authenticate',
+      '{"usernameOrEmailAddress":"1000000000001"}',
+      '"success":false',
+    ],
+    [
+      'point-system',
+      '/ombra/membership/LoginByPhoneNumber',
+      '<Envelope><Body><doLogin><arg0><mode>1</mode><phoneNumber>0901234567</phoneNumber></arg0></doLogin></Body></Envelope>',
+      'faultstring',
+    ],
+  ])('still answers a %s request in its own shape', async (_name, path, body, expected) => {
+    // A broken member table makes every member look-up throw.
+    sim.store.section('members', () => null);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const res = await fetch(`${sim.origin}${path}`, { method: 'POST', body });
+    quiet.mockRestore();
+    expect(res.status).toBe(500);
+    expect(await res.text()).toContain(expected);
   });
 });
 

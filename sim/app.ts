@@ -8,6 +8,7 @@ import { controlRoutes } from './control';
 import { dizFail } from './diz/envelope';
 import { FaultTable, faultMiddleware } from './faults';
 import { SOAP_MOUNTS, SoapRouter } from './soap/router';
+import { soapFault } from './soap/xml';
 import { SimStore } from './store';
 
 export interface SimOptions {
@@ -37,6 +38,17 @@ export function createSim(opts: SimOptions = {}): Sim {
 
   const app = new Hono();
   app.use('*', faultMiddleware(faults));
+  // A handler that throws still answers with a body its back end's client can read.
+  app.onError((err, c) => {
+    console.error(`sim: ${c.req.method} ${c.req.path} failed:`, err);
+    if (c.req.path.startsWith('/diz/')) {
+      return dizFail(c, 500, { code: 0, message: 'An internal error occurred during your request!' });
+    }
+    if (Object.values(SOAP_MOUNTS).some((m) => c.req.path.startsWith(`${m}/`))) {
+      return c.body(soapFault('internal error'), 500, { 'content-type': 'text/xml; charset=utf-8' });
+    }
+    return c.text('Internal Server Error', 500);
+  });
   if (opts.control) {
     app.route('/__sim', controlRoutes(store, faults));
     app.route('/__sim', areaControl);
