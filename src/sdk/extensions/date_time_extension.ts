@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
@@ -18,4 +20,9 @@ export function isSameDay(a: Date, b: Date): boolean {
  */
 export function addMonth(date: Date, n: number): Date {
   return new Date(date.getFullYear(), date.getMonth() + n, date.getDate());
+}
+
+/** "yyyyMMdd", the point system's date text. */
+export function formatDateyyyyMMdd(date: Date): string {
+  return format(date, 'yyyyMMdd');
 }

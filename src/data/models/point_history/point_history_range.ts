@@ -1,9 +1,4 @@
-import { format } from 'date-fns';
-
-/** A calendar date as the point system's date part ("yyyyMMdd"). */
-function formatDateyyyyMMdd(date: Date): string {
-  return format(date, 'yyyyMMdd');
-}
+import { formatDateyyyyMMdd } from '../../../sdk/extensions/date_time_extension';
 
 /**
  * The range of the point history: from midnight six calendar months back (the same day number;
