@@ -6,7 +6,16 @@ let query: PlatformQuery | undefined;
 
 /** The platform the app runs on, for the few widgets that look different on iOS and Android. */
 export function runningPlatform(): Promise<DevicePlatform> {
-  query ??= () => createDeviceInfoSource().platform();
+  if (!query) {
+    // The platform never changes while the app runs: ask the device once.
+    const asked = createDeviceInfoSource().platform();
+    const cached: PlatformQuery = () => asked;
+    query = cached;
+    // A failed answer is asked again next time.
+    asked.catch(() => {
+      if (query === cached) query = undefined;
+    });
+  }
   return query();
 }
 
