@@ -1,24 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type RunningSim } from './testing';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpSim } from './testing';
 
-let sim: RunningSim;
-
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(async () => {
-  await fetch(`${sim.origin}/__sim/reset`, { method: 'POST' });
-});
-
-const post = (path: string, body: unknown) =>
-  fetch(`${sim.origin}${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: { 'content-type': 'application/json' },
-  });
+const sim = setUpSim();
+const post = sim.post;
 
 describe('envelopes', () => {
   it('answers an unknown DIZ path with an error envelope', async () => {
@@ -93,7 +77,7 @@ describe('control API', () => {
     expect((await fetch(`${sim.origin}${path}`)).status).toBe(500);
     expect((await fetch(`${sim.origin}${path}`)).status).toBe(404);
     await post('/__sim/fault', { path, status: 500 });
-    await fetch(`${sim.origin}/__sim/reset`, { method: 'POST' });
+    await sim.reset();
     expect((await fetch(`${sim.origin}${path}`)).status).toBe(404);
   });
 
@@ -134,7 +118,7 @@ describe('control API', () => {
     expect(await (await fetch(`${sim.origin}/__sim/otp/0901234567`)).json()).toEqual({ code: '123456' });
     expect((await post('/__sim/push', { title: 'x', type: 'promo_detail' })).ok).toBe(true);
     expect(sim.store.pushQueue).toHaveLength(1);
-    await fetch(`${sim.origin}/__sim/reset`, { method: 'POST' });
+    await sim.reset();
     expect((await fetch(`${sim.origin}/__sim/otp/0901234567`)).status).toBe(404);
     expect(sim.store.pushQueue).toHaveLength(0);
   });

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MEMBER_PHONES } from '../fixtures/members';
-import { startSim, type RunningSim } from '../testing';
+import { setUpSim } from '../testing';
 
-let sim: RunningSim;
-
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await fetch(`${sim.origin}/__sim/reset`, { method: 'POST' });
-});
+const sim = setUpSim();
 
 const soap = (path: string, operation: string, arg: string, header = '<soapenv:Header/>') =>
   fetch(`${sim.origin}/ombra/membership${path}`, {

@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SimContext } from '../context';
 import { FaultTable } from '../faults';
 import { MAX_WRONG_PINS, memberByPhone, MEMBER_PHONES, memberCodeOf } from '../fixtures/members';
 import { SoapRouter } from '../soap/router';
 import { SimStore } from '../store';
-import { startSim, type RunningSim } from '../testing';
+import { setUpSim } from '../testing';
 import { dizOk, readJson } from './envelope';
 import { allowWithoutToken, refuseOtherMember, registerDizToken, tokenMember } from './token';
 
@@ -13,12 +13,7 @@ const GOLD_CODE = '1000000000001';
 const SILVER_CODE = '1000000000002';
 
 describe('token endpoint and bearer check over loopback', () => {
-  let sim: RunningSim;
-  beforeAll(async () => {
-    sim = await startSim();
-  });
-  afterAll(() => sim.close());
-  beforeEach(() => fetch(`${sim.origin}/__sim/reset`, { method: 'POST' }));
+  const sim = setUpSim();
 
   const authenticate = async (body: unknown) => {
     const res = await fetch(`${sim.origin}/diz/api/TokenAuth/Authenticate`, {

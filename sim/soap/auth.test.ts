@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SAMPLE_MEMBER } from '../fixtures/members';
-import { startSim, type RunningSim } from '../testing';
+import { setUpSim } from '../testing';
 import { SOAP_NAMESPACES } from './router';
 import { SOAP_ENV_NS } from './xml';
 
-let sim: RunningSim;
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await fetch(`${sim.origin}/__sim/reset`, { method: 'POST' });
-});
+const sim = setUpSim();
 
 const header = (memberNo: string, pin: string, mode = '1', corp = '300') =>
   `<AuthHeader xmlns="${SOAP_NAMESPACES.membership}"><memberNo>${memberNo}</memberNo><pinCode>${pin}</pinCode>` +

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { echoedRequests, type EchoedRequest } from '../../../sim/diz/token';
-import { startSim, type RunningSim } from '../../../sim/testing';
+import { setUpSim } from '../../../sim/testing';
 import { SharedPreferencesHelper as Prefs } from '../../data/helpers/shared_preferences_helper';
 import { installNetworkKind } from '../../platform/network_kind';
 import { FakeNetworkKind } from '../../platform/testing/fake_network_kind';
@@ -18,7 +18,7 @@ import { RestUtility } from '../../sdk/network/rest_utility';
 import { Log } from '../../sdk/utility/log';
 import { RestDependencies } from './rest_dependencies';
 
-let sim: RunningSim;
+const sim = setUpSim();
 let locator: ServiceLocator;
 const net = new FakeNetworkKind();
 
@@ -47,13 +47,10 @@ async function echo(name: string | undefined, options = {}): Promise<EchoedReque
   return JSON.parse(answer!.data) as EchoedRequest;
 }
 
-beforeAll(async () => {
-  sim = await startSim();
+beforeAll(() => {
   installNetworkKind(net);
 });
-afterAll(() => sim.close());
 beforeEach(async () => {
-  await fetch(`${sim.origin}/__sim/reset`, { method: 'POST' });
   installStorageFakes();
   net.kind = 'wifi';
   Log.clear();

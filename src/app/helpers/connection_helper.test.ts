@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type RunningSim } from '../../../sim/testing';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { setUpSim } from '../../../sim/testing';
 import { BrowserInternetCheck, installInternetCheck } from '../../platform/internet_check';
 import { FakeInternetCheck } from '../../platform/testing/fake_internet_check';
 import { AppConfig } from '../../sdk/config/app_config';
 import { Log } from '../../sdk/utility/log';
 import { ConnectionHelper } from './connection_helper';
 
-let sim: RunningSim;
+const sim = setUpSim();
 
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(async () => {
-  await sim.close();
+afterAll(() => {
   AppConfig.reset();
 });
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type RunningSim } from '../../../sim/testing';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setUpSim } from '../../../sim/testing';
 import { FakeNetworkKind } from '../../platform/testing/fake_network_kind';
 import { BaseException, LogicException, NetworkException } from '../../sdk/exceptions/base_exception';
 import { Method } from '../../sdk/network/i_rest_utility';
@@ -158,15 +158,12 @@ describe('service operation convention', () => {
 });
 
 describe('handleApi over loopback', () => {
-  let sim: RunningSim;
+  const sim = setUpSim();
   let diz: RestUtility;
   const t = { connectTimeout: 2000, sendTimeout: 2000, receiveTimeout: 2000 };
-  beforeAll(async () => {
-    sim = await startSim();
+  beforeAll(() => {
     diz = new RestUtility(`${sim.origin}/diz`, t, [], () => new FakeNetworkKind('wifi'));
   });
-  afterAll(() => sim.close());
-  beforeEach(() => fetch(`${sim.origin}/__sim/reset`, { method: 'POST' }));
 
   const authenticate = (password: string) =>
     diz.request('/api/TokenAuth/Authenticate', Method.POST, {

@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type RunningSim } from '../../../sim/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpSim } from '../../../sim/testing';
 import { echoedRequests } from '../../../sim/diz/token';
 import { FakeNetworkKind } from '../../platform/testing/fake_network_kind';
 import type { NetworkKind } from '../../platform/network_kind';
@@ -10,7 +10,7 @@ import { Log } from '../utility/log';
 import { Method } from './i_rest_utility';
 import { RestUtility, wholeRequestTimeout, type RestTimeouts } from './rest_utility';
 
-let sim: RunningSim;
+const sim = setUpSim();
 const net = new FakeNetworkKind();
 const timeouts: RestTimeouts = { connectTimeout: 2000, sendTimeout: 2000, receiveTimeout: 2000 };
 
@@ -39,14 +39,7 @@ async function failure(promise: Promise<unknown>): Promise<NetworkException> {
   return error as NetworkException;
 }
 
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(async () => {
-  await fetch(`${sim.origin}/__sim/reset`, { method: 'POST' });
+beforeEach(() => {
   net.kind = 'wifi';
   Log.clear();
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startSim, type RunningSim } from '../../../../sim/testing';
+import { beforeAll, beforeEach } from 'vitest';
+import { setUpSim, type SimUnderTest } from '../../../../sim/testing';
 import { RestDependencies } from '../../../app/dependencies/rest_dependencies';
 import { installNetworkKind } from '../../../platform/network_kind';
 import { FakeNetworkKind } from '../../../platform/testing/fake_network_kind';
@@ -18,7 +18,7 @@ const configText = readFileSync(
 );
 
 export interface SimServices {
-  sim: RunningSim;
+  sim: SimUnderTest;
   net: FakeNetworkKind;
   /** Everything logged so far, as one text. */
   log(): string;
@@ -31,14 +31,12 @@ export interface SimServices {
  */
 export function setUpSimServices(): SimServices {
   const net = new FakeNetworkKind();
-  const ctx = { net } as SimServices;
-  beforeAll(async () => {
-    ctx.sim = await startSim();
+  const sim = setUpSim();
+  const ctx = { net, sim } as SimServices;
+  beforeAll(() => {
     installNetworkKind(net);
   });
-  afterAll(() => ctx.sim.close());
   beforeEach(async () => {
-    await fetch(`${ctx.sim.origin}/__sim/reset`, { method: 'POST' });
     installStorageFakes();
     net.kind = 'wifi';
     const values = JSON.parse(configText) as Record<string, unknown>;
@@ -52,12 +50,7 @@ export function setUpSimServices(): SimServices {
     Log.clear();
   });
   ctx.log = () => Log.logData.join('\n');
-  ctx.post = (path, body) =>
-    fetch(`${ctx.sim.origin}${path}`, {
-      method: 'POST',
-      body: JSON.stringify(body),
-      headers: { 'content-type': 'application/json' },
-    });
+  ctx.post = sim.post;
   return ctx;
 }
 
@@ -77,7 +70,7 @@ export async function signIn(phone: string, pin: string): Promise<string> {
 }
 
 /** The last one-time code the simulator sent to a phone. */
-export async function lastOtp(sim: RunningSim, phone: string): Promise<string> {
+export async function lastOtp(sim: Pick<SimUnderTest, 'origin'>, phone: string): Promise<string> {
   const res = await fetch(`${sim.origin}/__sim/otp/${phone}`);
   const body = (await res.json()) as { code: string | null };
   if (!body.code) throw new Error(`no code for ${phone}`);
