@@ -86,9 +86,5 @@ export class Log {
   private static addLog(line: string): void {
     Log.logData.push(`[${formatTime(new Date())}] ${line}`);
     if (Log.logData.length > MAX_LINES) Log.logData.splice(0, Log.logData.length - MAX_LINES);
-    if (import.meta.env?.DEV && typeof console !== 'undefined' && Log.echo) console.debug(line);
   }
-
-  /** Mirror lines to the console during development. */
-  static echo = false;
 }
