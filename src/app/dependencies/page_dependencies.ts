@@ -1,4 +1,5 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { LoadingWidget } from '../../sdk/blocs/loading_widget';
 import type { ServiceLocator } from '../../sdk/di/service_locator';
 import { RouteNames, type RouteName } from '../router/route_names';
 import { ViewToken } from '../router/routes';
@@ -17,7 +18,7 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
 function pageFactory(load: () => Promise<PageModule>) {
   const Page = lazy(load);
   // A new element per push; the page module is fetched once.
-  return () => createElement(Suspense, { fallback: null }, createElement(Page));
+  return () => createElement(Suspense, { fallback: createElement(LoadingWidget) }, createElement(Page));
 }
 
 export class PageDependencies {
