@@ -1,7 +1,9 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { LoadingWidget } from '../../sdk/blocs/loading_widget';
 import type { ServiceLocator } from '../../sdk/di/service_locator';
+import { Log } from '../../sdk/utility/log';
 import { RouteNames, type RouteName } from '../router/route_names';
+import { PageLoadFailedPage } from '../router/page_load_failed_page';
 import { ViewToken } from '../router/routes';
 
 type PageModule = { default: ComponentType };
@@ -15,9 +17,20 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.login, () => import('../pages/login/login_page')],
 ];
 
-function pageFactory(load: () => Promise<PageModule>) {
-  const Page = lazy(load);
-  // A new element per push; the page module is fetched once.
+/**
+ * A new element per push; the page module is fetched once. A fetch that fails (no connection) shows
+ * the load-failed page for that push and is tried again on the next one, instead of breaking the app.
+ */
+export function pageFactory(load: () => Promise<PageModule>): () => ReactElement {
+  const makeLazy = (): ComponentType =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        Log.e(`[PageDependencies][load] ${String(error)}`);
+        Page = makeLazy();
+        return { default: PageLoadFailedPage };
+      }),
+    );
+  let Page = makeLazy();
   return () => createElement(Suspense, { fallback: createElement(LoadingWidget) }, createElement(Page));
 }
 
