@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { test as base, expect, type Page } from '@playwright/test';
 
 export interface AppPage {
@@ -6,8 +7,47 @@ export interface AppPage {
   problems: string[];
 }
 
+/** Starts `sim/` with the control API on a free loopback port; resolves with its origin. */
+function startSim(): Promise<{ origin: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts', '--port', '0', '--control'], {
+    cwd: process.cwd(),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`sim did not start: ${out}`)), 60_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        child.stdout?.removeAllListeners('data');
+        child.stdout?.resume();
+        resolve({ origin: m[1], child });
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`sim exited with ${code}: ${out}`));
+    });
+  });
+}
+
 /** A page against a freshly reset simulator that fails the test on console errors or failed requests. */
-export const test = base.extend<{ app: AppPage; allowProblems: (pattern: RegExp) => void }>({
+export const test = base.extend<
+  { app: AppPage; allowProblems: (pattern: RegExp) => void },
+  { simOrigin: string }
+>({
+  // One simulator per worker: tests of one worker run one after the other and reset it before each.
+  simOrigin: [
+    async ({}, use) => {
+      const { origin, child } = await startSim();
+      await use(origin);
+      child.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ simOrigin }, use) => use(simOrigin),
   allowProblems: async ({}, use) => {
     // Patterns of problems a test provokes on purpose (a forced failure, the network switched off).
     const allowed: RegExp[] = [];
