@@ -4,7 +4,7 @@
  * Navigation
  * - `<Navigator navigatorKey initialRoute onGenerateRoute backEvents>`: the route stack on screen.
  * - `NavigatorState`: `pushNamed(name, {arguments})` -> promise of the popped value, `push(route)`,
- *   `showPopup(options)`, `pop(result)`, `maybePop()`, `canPop()`, `popUntil(pred)`,
+ *   `showPopup(options)`, `pop(result)`, `popIfCurrent(route, result)`, `maybePop()`, `canPop()`, `popUntil(pred)`,
  *   `pushReplacementNamed(name, {arguments, result})`, `pushNamedAndRemoveUntil(name, pred, {arguments})`,
  *   `pushAndRemoveUntil(route, pred)`, `pushReplacement(route)`, `removeRoute(route, result)`, `routes`, `currentRoute`.
  * - `navigatorKey` / `NavigatorKey`: `.current` (the state) and `.currentContext` from outside React.

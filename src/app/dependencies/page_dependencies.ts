@@ -5,8 +5,11 @@ import { Log } from '../../sdk/utility/log';
 import { RouteNames, type RouteName } from '../router/route_names';
 import { PageLoadFailedPage } from '../router/page_load_failed_page';
 import { ViewToken } from '../router/routes';
+import { TabPageToken, tabPageName, type TabPageProps } from '../router/tab_pages';
+import type { EBottomBarEnum } from '../enums/bottom_app_bar_enum';
 
 type PageModule = { default: ComponentType };
+type TabPageModule = { default: ComponentType<TabPageProps> };
 
 /**
  * The page of each route name, loaded on first use. Several names may share a page;
@@ -16,6 +19,9 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.splash, () => import('../pages/splash/splash_page')],
   [RouteNames.login, () => import('../pages/login/login_page')],
 ];
+
+/** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */
+const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>])[] = [];
 
 /**
  * A new element per push; the page module is fetched once. A fetch that fails (no connection) shows
@@ -34,9 +40,26 @@ export function pageFactory(load: () => Promise<PageModule>): () => ReactElement
   return () => createElement(Suspense, { fallback: createElement(LoadingWidget) }, createElement(Page));
 }
 
+/** A tab page component that loads its code on first render (a failed fetch is tried again next time). */
+export function lazyTabPage(load: () => Promise<TabPageModule>): ComponentType<TabPageProps> {
+  const makeLazy = (): ComponentType<TabPageProps> =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        Log.e(`[PageDependencies][loadTab] ${String(error)}`);
+        Page = makeLazy();
+        return { default: PageLoadFailedPage };
+      }),
+    );
+  let Page = makeLazy();
+  return (props: TabPageProps) =>
+    createElement(Suspense, { fallback: createElement(LoadingWidget) }, createElement(Page, props));
+}
+
 export class PageDependencies {
   static setup(injector: ServiceLocator): Promise<void> {
     for (const [name, load] of pages) injector.registerFactory(ViewToken, pageFactory(load), name);
+    for (const [tab, load] of tabPages)
+      injector.registerLazySingleton(TabPageToken, () => lazyTabPage(load), tabPageName(tab));
     return Promise.resolve();
   }
 }

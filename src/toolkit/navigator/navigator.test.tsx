@@ -154,6 +154,22 @@ describe('Navigator', () => {
     expect(names(nav)).toEqual(left);
   });
 
+  it('popIfCurrent pops a route only while it is on top', async () => {
+    const { nav } = mount();
+    act(() => void nav.pushNamed('a'));
+    const a = nav.currentRoute!;
+    const popped = a.popped;
+    act(() => void nav.pushNamed('b'));
+    // The stack moved on (say a log-out replaced it): the page's late pop leaves it alone.
+    expect(nav.popIfCurrent(a, 'late')).toBe(false);
+    expect(names(nav)).toEqual(['home', 'a', 'b']);
+    act(() => void nav.pop());
+    act(() => void nav.popIfCurrent(a, 'done'));
+    await expect(popped).resolves.toBe('done');
+    expect(names(nav)).toEqual(['home']);
+    expect(nav.popIfCurrent(null)).toBe(false);
+  });
+
   it('maybePop on the first route reports it unhandled', async () => {
     const { nav } = mount();
     await expect(nav.maybePop()).resolves.toBe(false);

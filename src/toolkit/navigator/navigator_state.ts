@@ -128,6 +128,15 @@ export class NavigatorState implements RouteHost {
   }
 
   /**
+   * Pops `route` only while it is the current one. A page that closes itself after a failure uses
+   * this: when the stack has moved on meanwhile (a log-out cleared it to "splash"), nothing is popped.
+   */
+  popIfCurrent(route: Route | null | undefined, result?: unknown): boolean {
+    if (!route || !this.isCurrent(route)) return false;
+    return this.pop(result);
+  }
+
+  /**
    * A back press: the current route's guards decide. True when the press was dealt with (popped or
    * refused), false when there is nothing to pop so the caller may leave the app.
    */
