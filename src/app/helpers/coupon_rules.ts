@@ -1,0 +1,65 @@
+import { parseCouponDate } from '../../data/models/coupon/coupon_date';
+import { NumberHelper } from './number_helper';
+
+/** What the coupon rules read of a coupon (the list's and the detail's records both have it). */
+export interface CouponDates {
+  readonly validTo?: string;
+}
+
+const dayMs = 86_400_000;
+const soonMs = 7 * dayMs;
+
+function midnight(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
+/**
+ * The coupon order of the home tab and the coupon list: coupons without an end date first, then those
+ * ending within the next 7 days (soonest first), then all others, latest end first (so past ones come
+ * last). An end date that does not read as a date counts as none, so one bad record cannot fail the sort.
+ */
+export function compareCoupon(a: CouponDates, b: CouponDates, now: Date = new Date()): number {
+  const endA = parseCouponDate(a.validTo)?.getTime();
+  const endB = parseCouponDate(b.validTo)?.getTime();
+  if (endA === undefined && endB === undefined) return 0;
+  if (endA === undefined) return -1;
+  if (endB === undefined) return 1;
+  const today = midnight(now);
+  const soon = (end: number) => end - today >= 0 && end - today < soonMs;
+  const soonA = soon(endA);
+  const soonB = soon(endB);
+  if (soonA !== soonB) return soonA ? -1 : 1;
+  if (endA === endB) return 0;
+  // Ending soon: earliest first; otherwise latest first.
+  return soonA === endA > endB ? 1 : -1;
+}
+
+/** The due-date hint under a coupon: ends today, ends in N whole days (under a week), or none. */
+export type DueDateHint = { readonly kind: 'today' } | { readonly kind: 'days'; readonly days: number };
+
+export function dueDateHint(coupon: CouponDates, now: Date = new Date()): DueDateHint | undefined {
+  const end = parseCouponDate(coupon.validTo)?.getTime();
+  if (end === undefined) return undefined;
+  const d = end - midnight(now);
+  if (d === 0) return { kind: 'today' };
+  if (d < 1 || d >= soonMs) return undefined;
+  return { kind: 'days', days: Math.floor(d / dayMs) };
+}
+
+/** How the remaining-coupon value is coloured: none left, a few left, or plenty (or not a count). */
+export type RemainTone = 'none' | 'few' | 'plain';
+
+/** The remaining-coupon badge's value: "∞" for unlimited, a count with thousands commas, or the text as sent. */
+export function remainCoupon(text: string | undefined): {
+  readonly value: string;
+  readonly tone: RemainTone;
+} {
+  const raw = text ?? '';
+  if (raw === '-999999999') return { value: '∞', tone: 'plain' };
+  if (!/^-?\d+$/.test(raw)) return { value: raw, tone: 'plain' };
+  const n = Number(raw);
+  return {
+    value: NumberHelper.toQuantityIntEn(n),
+    tone: n === 0 ? 'none' : n >= 1 && n <= 99 ? 'few' : 'plain',
+  };
+}
