@@ -1,5 +1,7 @@
 import { Hono } from 'hono';
 import { faultProblem, type Fault, type FaultTable } from './faults';
+import { readPushRequest } from './push';
+import { pushSourceRoutes } from './push_routes';
 import type { SimStore } from './store';
 
 /** Test and development controls; never mounted in a production-like start. */
@@ -27,10 +29,11 @@ export function controlRoutes(store: SimStore, faults: FaultTable): Hono {
     return code ? c.json({ code }) : c.json({ code: null }, 404);
   });
   ctl.post('/push', async (c) => {
-    const msg = (await c.req.json().catch(() => null)) as Record<string, string> | null;
-    if (!msg || typeof msg !== 'object' || Array.isArray(msg)) return c.json({ ok: false }, 400);
-    store.sendPush(msg);
-    return c.json({ ok: true });
+    const read = readPushRequest(await c.req.json().catch(() => null));
+    if (typeof read === 'string') return c.json({ ok: false, error: read }, 400);
+    const delivered = store.push.send(read.target, read.message);
+    return c.json({ ok: true, delivered });
   });
+  ctl.route('/push', pushSourceRoutes(store.push));
   return ctl;
 }

@@ -1,6 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app/root/app';
 import { AppDependencies } from './app/dependencies/app_dependencies';
+import { installPushSetup } from './app/dependencies/push_setup';
+import { FirebaseHelper } from './app/notification_handler/firebase_helper';
+import { setBrowserPushSource } from './platform/push_messaging';
 import { AppConfig } from './sdk/config/app_config';
 import { Log } from './sdk/utility/log';
 import { createAppEvents } from './platform/app_events';
@@ -19,6 +22,8 @@ async function main(): Promise<void> {
   const events = createAppEvents();
   appLifecycle.attach(events);
   await AppConfig.instance.loadConfig();
+  setBrowserPushSource(AppConfig.instance.pushSourceUrl);
+  installPushSetup(() => FirebaseHelper.instance.init());
   await AppDependencies.setup();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');

@@ -136,4 +136,8 @@ export class AppConfig {
   get mapTileUrl(): string {
     return this.text('mapTileUrl');
   }
+  /** The push source the browser build listens to (the simulated back ends'); empty: no push in a browser. */
+  get pushSourceUrl(): string {
+    return this.values !== undefined && !('pushSourceUrl' in this.values) ? '' : this.text('pushSourceUrl');
+  }
 }
