@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The member `npm start` prints. */
@@ -93,4 +93,58 @@ export async function forceFault(request: APIRequestContext, fault: Record<strin
 export function topSheet(page: Page) {
   const sheet = page.locator('.notice-sheet').last();
   return { sheet, title: sheet.getByRole('heading'), message: sheet.locator('.notice-sheet__message') };
+}
+
+/** Lets the app show notifications (the browser asks nobody in a test). */
+export async function allowNotifications(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['notifications']);
+}
+
+/** Waits until the app listens to the push source, subscribed to topic "1"; answers its token. */
+export async function pushReady(request: APIRequestContext): Promise<string> {
+  let token = '';
+  await expect
+    .poll(async () => {
+      const devices = (await (await request.get('/__sim/push/devices')).json()) as {
+        token: string;
+        topics: string[];
+        listening: boolean;
+      }[];
+      token = devices.find((d) => d.listening && d.topics.includes('1'))?.token ?? '';
+      return token;
+    })
+    .not.toBe('');
+  return token;
+}
+
+export async function sendPush(request: APIRequestContext, message: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__sim/push', { data: message });
+  expect(res.ok()).toBe(true);
+}
+
+/** The notifications the app's notification worker shows now. */
+export async function shownNotifications(context: BrowserContext) {
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  return worker.evaluate(async () => {
+    const reg = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+    return (await reg.getNotifications()).map((n) => ({
+      title: n.title,
+      body: n.body,
+      data: n.data as unknown,
+    }));
+  });
+}
+
+/** Plays the member's tap on the shown notification of that title, as the browser would report it. */
+export async function tapNotification(context: BrowserContext, title: string): Promise<void> {
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(async (wanted) => {
+    const reg = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+    const note = (await reg.getNotifications()).find((n) => n.title === wanted);
+    if (!note) throw new Error(`no notification titled ${wanted}`);
+    const scope = self as unknown as {
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+    };
+    self.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: note }));
+  }, title);
 }

@@ -173,7 +173,8 @@ export class NativePushMessaging extends ListenedPushMessaging {
   }
 }
 
-const TOKEN_KEY = 'pushSource.token';
+// The device's registration with the push source (no sign-in secret: the push service's own id for this browser).
+const TOKEN_KEY = 'pushSource.registration';
 const REOPEN_MS = 3000;
 
 /** What the browser push source needs from the page, so tests can hand in their own. */

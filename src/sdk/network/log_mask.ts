@@ -4,8 +4,11 @@
  */
 export const MASK = '***';
 
-/** Names end in one of these (any case): password, currentPassword, newPassword, accessToken, pinCode, oldPINCode, otpCode, ... */
-const SECRET_SUFFIXES = ['password', 'accesstoken', 'pincode', 'otpcode'];
+/**
+ * Names end in one of these (any case): password, currentPassword, newPassword, accessToken,
+ * deviceToken (any name ending in "token"), pinCode, oldPINCode, otpCode, ...
+ */
+const SECRET_SUFFIXES = ['password', 'token', 'pincode', 'otpcode'];
 
 const suffixes = SECRET_SUFFIXES.join('|');
 const xmlElement = new RegExp(

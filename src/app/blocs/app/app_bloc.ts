@@ -20,6 +20,9 @@ import { openExternal } from '../../helpers/open_external';
 import type { FirebaseMessageModel } from '../../notification_handler/firebase_message_model';
 import { RouteNames } from '../../router/route_names';
 
+/** What the root bloc asks of the notification service. */
+export type NotificationReadMarks = Pick<NotificationService, 'readNotification'>;
+
 export interface NavigatorPageOptions {
   /** Called after the read mark, before the target opens. */
   onTap?: () => void;
@@ -31,9 +34,9 @@ export interface NavigatorPageOptions {
 export class AppBloc extends BaseBloc<AppState> {
   static readonly tag = 'AppBloc';
   readonly navigatorKey: NavigatorKey;
-  private service: NotificationService | undefined;
+  private service: NotificationReadMarks | undefined;
 
-  constructor(key: NavigatorKey = navigatorKey, service?: NotificationService) {
+  constructor(key: NavigatorKey = navigatorKey, service?: NotificationReadMarks) {
     super();
     this.navigatorKey = key;
     this.service = service;
@@ -67,7 +70,7 @@ export class AppBloc extends BaseBloc<AppState> {
   }
 
   /** The bloc's own notification service, taken from the locator on first use. */
-  get notificationService(): NotificationService {
+  get notificationService(): NotificationReadMarks {
     this.service ??= locator.get(NotificationServiceToken);
     return this.service;
   }
