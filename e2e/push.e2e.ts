@@ -10,6 +10,7 @@ import {
   shownNotifications,
   signIn,
   startOnMainScreen,
+  stubWebSite,
   tapNotification,
 } from './sign_in_steps';
 
@@ -116,9 +117,7 @@ test.describe('push messages', () => {
     request,
   }) => {
     const { page } = app;
-    await context.route('https://tevo.vn/**', (r) =>
-      r.fulfill({ contentType: 'text/html', body: '<p>Tevo</p>' }),
-    );
+    await stubWebSite(context);
     await signedIn(page, context);
     await pushReady(request);
 

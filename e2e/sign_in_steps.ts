@@ -148,3 +148,38 @@ export async function tapNotification(context: BrowserContext, title: string): P
     self.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: note }));
   }, title);
 }
+
+/**
+ * Pushes a route on the app's root navigator, as a screen of the member area would (test-only:
+ * it finds the navigator through React's internals, so production code has no hook for it).
+ */
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([routeName, routeArgs]) => {
+      const el = document.querySelector('[data-route]');
+      if (!el) throw new Error('no route on screen');
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
+      let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber) {
+        const navKey = fiber.memoizedProps?.navigatorKey as
+          | { current: { pushNamed(n: string, o: { arguments?: unknown }): Promise<unknown> } | null }
+          | undefined;
+        if (navKey?.current) {
+          void navKey.current.pushNamed(routeName, { arguments: routeArgs });
+          return;
+        }
+        fiber = fiber.return;
+      }
+      throw new Error('no navigator found');
+    },
+    [name, args] as const,
+  );
+}
+
+/** Answers the chain's web site in the test's place (the browser has no way out here). */
+export async function stubWebSite(context: BrowserContext): Promise<void> {
+  await context.route('https://tevo.vn/**', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<p>Tevo</p>' }),
+  );
+}

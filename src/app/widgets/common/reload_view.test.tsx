@@ -79,6 +79,16 @@ describe('ReloadView', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('a mouse click on the content keeps the pointer, so the click reaches what was clicked', () => {
+    const capture = vi.fn();
+    render(<ReloadView onRefresh={async () => {}}>content</ReloadView>);
+    scrollArea().setPointerCapture = capture;
+    pointerDrag(scrollArea(), top, top, { pointerType: 'mouse', steps: 1 });
+    expect(capture).not.toHaveBeenCalled();
+    pointerDrag(scrollArea(), top, pulled, { pointerType: 'mouse' });
+    expect(capture).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { name: 'a short pull', from: top, to: { x: 100, y: 40 }, scrollTop: 0 },
     { name: 'a sideways drag', from: top, to: { x: 400, y: 60 }, scrollTop: 0 },

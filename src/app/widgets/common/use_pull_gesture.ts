@@ -103,16 +103,20 @@ export function usePullGesture(
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType === 'touch' || event.button !== 0) return;
       start(event, event.clientX, event.clientY);
-      if (track && typeof root.setPointerCapture === 'function') {
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (event.pointerType === 'touch') return;
+      const wasPulling = track?.mode === 'pull';
+      move(event, event.clientX, event.clientY);
+      // Only a pull takes the pointer: capturing on press would turn a plain click on a row into
+      // a click on the list.
+      if (!wasPulling && track?.mode === 'pull' && typeof root.setPointerCapture === 'function') {
         try {
           root.setPointerCapture(event.pointerId);
         } catch {
           // The pointer may already be gone; the drag then simply ends early.
         }
       }
-    };
-    const onPointerMove = (event: PointerEvent) => {
-      if (event.pointerType !== 'touch') move(event, event.clientX, event.clientY);
     };
     const onPointerUp = (event: PointerEvent) => {
       if (event.pointerType !== 'touch') end();
