@@ -7,6 +7,9 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: false },
     CapacitorHttp: { enabled: true },
+    // iOS shows messages that arrive while the app is open (the app shows them itself elsewhere).
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+    LocalNotifications: { smallIcon: 'ic_store_notification', iconColor: '#008CD7' },
   },
 };
 

@@ -158,8 +158,8 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
 
   async launchPayload(): Promise<string | null> {
-    const tap = await this.worker.launchTap();
-    return tap?.kind === 'local' ? (tap.payload ?? null) : null;
+    const tap = await this.worker.launchTap('local');
+    return tap?.payload ?? null;
   }
 }
 

@@ -20,8 +20,8 @@ export interface WorkerNotification {
 export interface NotificationWorker {
   show(notification: WorkerNotification): Promise<void>;
   onTap(listener: (tap: NotificationTap) => void): () => void;
-  /** The tap that opened this page, once; null for a page opened otherwise. */
-  launchTap(): Promise<NotificationTap | null>;
+  /** The tap of this kind that opened this page, handed out once; else null. */
+  launchTap(kind: NotificationTap['kind']): Promise<NotificationTap | null>;
 }
 
 const WORKER_URL = '/push_sw.js';
@@ -37,6 +37,7 @@ function isTap(value: unknown): value is NotificationTap {
 export class BrowserNotificationWorker implements NotificationWorker {
   private ready: Promise<ServiceWorkerRegistration | null> | undefined;
   private launch: Promise<NotificationTap | null> | undefined;
+  private launchTaken = false;
   private readonly listeners = new Set<(tap: NotificationTap) => void>();
 
   constructor(private readonly container: ServiceWorkerContainer | undefined = navigator.serviceWorker) {}
@@ -70,7 +71,15 @@ export class BrowserNotificationWorker implements NotificationWorker {
     return () => this.listeners.delete(listener);
   }
 
-  launchTap(): Promise<NotificationTap | null> {
+  async launchTap(kind: NotificationTap['kind']): Promise<NotificationTap | null> {
+    const tap = await this.askLaunchTap();
+    if (!tap || tap.kind !== kind || this.launchTaken) return null;
+    this.launchTaken = true;
+    return tap;
+  }
+
+  /** The worker hands its launch tap to the first page that asks: ask once, keep the answer. */
+  private askLaunchTap(): Promise<NotificationTap | null> {
     this.launch ??= (async () => {
       const reg = await this.registration().catch(() => null);
       const worker = reg?.active;

@@ -281,7 +281,7 @@ export class BrowserPushMessaging extends ListenedPushMessaging {
 
   async getInitialMessage(): Promise<PushMessage | null> {
     if (!this.sourceUrl) return null;
-    const tap = await this.env.worker.launchTap();
+    const tap = await this.env.worker.launchTap('push');
     return BrowserPushMessaging.fromTap(tap);
   }
 
