@@ -18,6 +18,8 @@ type TabPageModule = { default: ComponentType<TabPageProps> };
 const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.splash, () => import('../pages/splash/splash_page')],
   [RouteNames.login, () => import('../pages/login/login_page')],
+  [RouteNames.gamePage, () => import('../pages/game_page/game_page')],
+  [RouteNames.gachaGame, () => import('../pages/gacha_game/gacha_game')],
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */
