@@ -52,12 +52,18 @@ export function GameCard({ tickets, onPlay }: { tickets: number; onPlay: () => v
   );
 }
 
-function SearchRow() {
+function GameAppBar() {
   const l = useAppLocalizations();
   return (
-    <div className="game-page__search">
-      <TevoSearchTextField hintText={l.text('game.search_hint')} />
-    </div>
+    <TevoAppBar
+      title={l.text('game.title')}
+      additionalWidget={
+        <div className="game-page__search">
+          <TevoSearchTextField hintText={l.text('game.search_hint')} />
+        </div>
+      }
+      height={52 + 40 + 20}
+    />
   );
 }
 
@@ -71,13 +77,7 @@ class GamePageState extends BaseState<object, GameBloc> {
   }
 
   override buildAppBar(_context: BuildContext): ReactNode {
-    return (
-      <TevoAppBar
-        title={this.localizations?.text('game.title') ?? ''}
-        additionalWidget={<SearchRow />}
-        height={52 + 40 + 20}
-      />
-    );
+    return <GameAppBar />;
   }
 
   override buildContent(_context: BuildContext): ReactNode {

@@ -114,6 +114,11 @@ function MapContent({ bloc, state }: { bloc: MapBloc; state: MapState }) {
   );
 }
 
+function MapAppBar() {
+  const l = useAppLocalizations();
+  return <TevoAppBar title={l.text('map.title')} />;
+}
+
 class MapPageState extends BaseState<object, MapBloc> {
   protected get pageName() {
     return 'MapPage';
@@ -124,7 +129,7 @@ class MapPageState extends BaseState<object, MapBloc> {
   }
 
   override buildAppBar(_context: BuildContext): ReactNode {
-    return <TevoAppBar title={this.localizations?.text('map.title') ?? ''} />;
+    return <MapAppBar />;
   }
 
   override buildContent(_context: BuildContext): ReactNode {

@@ -89,6 +89,11 @@ function StoreListContent({ bloc, state }: { bloc: StoreListBloc; state: StoreLi
   );
 }
 
+function StoreListAppBar() {
+  const l = useAppLocalizations();
+  return <TevoAppBar title={l.text('store_system.title')} />;
+}
+
 class StoreListPageState extends BaseState<object, StoreListBloc> {
   protected get pageName() {
     return 'StoreListPage';
@@ -99,7 +104,7 @@ class StoreListPageState extends BaseState<object, StoreListBloc> {
   }
 
   override buildAppBar(_context: BuildContext): ReactNode {
-    return <TevoAppBar title={this.localizations?.text('store_system.title') ?? ''} />;
+    return <StoreListAppBar />;
   }
 
   override buildContent(_context: BuildContext): ReactNode {
