@@ -56,6 +56,23 @@ test.describe('web game', () => {
     await expect(route(page, 'homeMenu')).toBeVisible();
   });
 
+  test('only the game’s own frame can ask the app to navigate', async ({ app, simGameOrigin }) => {
+    const { page } = app;
+    await openLogin(page);
+    await signIn(page, SAMPLE.masked, SAMPLE.pin);
+    const game = gameFrame(page);
+    await expect(game.locator('#status')).toHaveText('Đã xác thực, mời bạn quay!');
+
+    // Another window (here the app's own) posting an exit is not the game: nothing happens.
+    await page.evaluate(
+      (url) => window.postMessage({ type: 'tevo:navigate', url }, '*'),
+      `${simGameOrigin}/games/exit`,
+    );
+    await page.waitForTimeout(300);
+    await expect(route(page, 'gacha_game')).toBeVisible();
+    await expect(game.locator('#member-name')).toHaveText(SAMPLE_NAME);
+  });
+
   test('a link off the game origins opens outside the app and the game stays', async ({ app, context }) => {
     const { page } = app;
     await openLogin(page);
