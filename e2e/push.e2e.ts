@@ -4,6 +4,7 @@ import {
   allowNotifications,
   openLogin,
   pushReady,
+  recordNotifications,
   route,
   SAMPLE,
   sendPush,
@@ -49,6 +50,7 @@ async function pushAndTap(
   request: APIRequestContext,
   data: Record<string, string> & { title: string },
 ) {
+  await recordNotifications(context);
   await sendPush(request, data);
   const shown = await waitForNotification(context, data.title);
   await tapNotification(context, data.title);
@@ -98,6 +100,7 @@ test.describe('push messages', () => {
     const token = await pushReady(request);
 
     await page.evaluate(() => ((window as unknown as { pageHidden: boolean }).pageHidden = true));
+    await recordNotifications(context);
     await sendPush(request, {
       token,
       data: { type: 'cms_detail', id: 'N4567002', parameter: '1' },

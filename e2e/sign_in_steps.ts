@@ -122,30 +122,52 @@ export async function sendPush(request: APIRequestContext, message: Record<strin
   expect(res.ok()).toBe(true);
 }
 
-/** The notifications the app's notification worker shows now. */
-export async function shownNotifications(context: BrowserContext) {
-  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-  return worker.evaluate(async () => {
-    const reg = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
-    return (await reg.getNotifications()).map((n) => ({
-      title: n.title,
-      body: n.body,
-      data: n.data as unknown,
-    }));
+type WorkerScope = {
+  registration: ServiceWorkerRegistration;
+  shownNotifications?: { title: string; body: string; data: unknown }[];
+  dispatchEvent(event: Event): boolean;
+};
+
+async function notificationWorker(context: BrowserContext) {
+  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+}
+
+/**
+ * Keeps every notification the app's notification worker shows from now on. The worker's own
+ * calls are recorded, since the browser's list of shown notifications is not dependable headless.
+ */
+export async function recordNotifications(context: BrowserContext): Promise<void> {
+  const worker = await notificationWorker(context);
+  await worker.evaluate(() => {
+    const scope = self as unknown as WorkerScope;
+    if (scope.shownNotifications) return;
+    const shown: { title: string; body: string; data: unknown }[] = [];
+    scope.shownNotifications = shown;
+    const reg = scope.registration;
+    const show = reg.showNotification.bind(reg);
+    reg.showNotification = (title: string, options?: NotificationOptions) => {
+      shown.push({ title, body: options?.body ?? '', data: options?.data as unknown });
+      return show(title, options);
+    };
   });
 }
 
-/** Plays the member's tap on the shown notification of that title, as the browser would report it. */
+/** The notifications shown since `recordNotifications`. */
+export async function shownNotifications(context: BrowserContext) {
+  const worker = await notificationWorker(context);
+  return worker.evaluate(() => (self as unknown as WorkerScope).shownNotifications ?? []);
+}
+
+/** Plays the member's tap on the shown notification of that title, as the browser reports a tap. */
 export async function tapNotification(context: BrowserContext, title: string): Promise<void> {
-  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-  await worker.evaluate(async (wanted) => {
-    const reg = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
-    const note = (await reg.getNotifications()).find((n) => n.title === wanted);
+  const worker = await notificationWorker(context);
+  await worker.evaluate((wanted) => {
+    const scope = self as unknown as WorkerScope;
+    const note = (scope.shownNotifications ?? []).find((n) => n.title === wanted);
     if (!note) throw new Error(`no notification titled ${wanted}`);
-    const scope = self as unknown as {
-      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
-    };
-    self.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: note }));
+    const event = new Event('notificationclick');
+    Object.defineProperty(event, 'notification', { value: { data: note.data, close: () => undefined } });
+    scope.dispatchEvent(event);
   }, title);
 }
 

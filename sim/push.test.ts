@@ -108,6 +108,21 @@ describe('the push source', () => {
     expect(sim.store.pushQueue).toHaveLength(0);
   });
 
+  it('a reset ends the open streams and forgets the devices, so no stale one takes a message', async () => {
+    const a = await token();
+    await sim.post('/__sim/push/subscribe', { token: a, topic: '1' });
+    const la = await listen(a);
+    open.push(la);
+    await sim.reset();
+    const devices = await (await fetch(`${sim.origin}/__sim/push/devices`)).json();
+    expect(devices).toEqual([]);
+    expect(await (await sim.post('/__sim/push', { data: { id: 'N4' } })).json()).toEqual({
+      ok: true,
+      delivered: 0,
+    });
+    expect(await token(a)).not.toBe(a);
+  });
+
   it.each([
     ['a data value that is no text', { data: { id: 5 } }],
     ['a flat value that is no text', { title: 'x', count: 2 }],

@@ -12,6 +12,8 @@ export type SimPushTarget = { topic: string } | { token: string };
 interface Device {
   readonly topics: Set<string>;
   readonly listeners: Set<(message: SimPushMessage) => void>;
+  /** Ends each open stream of the device. */
+  readonly enders: Set<() => void>;
 }
 
 interface Waiting {
@@ -37,7 +39,7 @@ export class SimPushSource {
   issueToken(held?: unknown): string {
     if (typeof held === 'string' && this.devices.has(held)) return held;
     const token = `simfcm:${randomBytes(24).toString('base64url')}`;
-    this.devices.set(token, { topics: new Set(), listeners: new Set() });
+    this.devices.set(token, { topics: new Set(), listeners: new Set(), enders: new Set() });
     return token;
   }
 
@@ -53,13 +55,20 @@ export class SimPushSource {
     return true;
   }
 
-  /** Listens for the device's messages until the returned function is called. */
-  connect(token: string, listener: (message: SimPushMessage) => void): (() => void) | null {
+  /**
+   * Listens for the device's messages until the returned function is called; `end` closes the
+   * stream from this side (a reset).
+   */
+  connect(token: string, listener: (message: SimPushMessage) => void, end: () => void): (() => void) | null {
     const device = this.devices.get(token);
     if (!device) return null;
     device.listeners.add(listener);
+    device.enders.add(end);
     this.flush(token, device);
-    return () => device.listeners.delete(listener);
+    return () => {
+      device.listeners.delete(listener);
+      device.enders.delete(end);
+    };
   }
 
   /** Delivers a message; answers how many listening devices it reached (0: it waits). */
@@ -83,10 +92,14 @@ export class SimPushSource {
     }));
   }
 
-  /** Drops waiting messages and the devices nobody listens on any more. */
+  /**
+   * Forgets every device and waiting message and ends the open streams: a stream left by a page
+   * that has gone (its close not yet noticed) must not take the next test's messages.
+   */
   reset(): void {
     this.queue.length = 0;
-    for (const [token, d] of this.devices) if (d.listeners.size === 0) this.devices.delete(token);
+    for (const d of this.devices.values()) for (const end of [...d.enders]) end();
+    this.devices.clear();
   }
 
   private flush(token: string, device: Device): void {

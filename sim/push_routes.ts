@@ -33,14 +33,13 @@ export function pushSourceRoutes(source: SimPushSource): Hono {
         void stream.writeSSE({ event: 'message', id: String((id += 1)), data: JSON.stringify(message) });
       // The first event tells the page the stream is open.
       await stream.writeSSE({ event: 'ready', data: '{}' });
-      const disconnect = source.connect(token, send);
-      await new Promise<void>((resolve) => {
-        const timer = setInterval(() => void stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
-        stream.onAbort(() => {
-          clearInterval(timer);
-          resolve();
-        });
-      });
+      let finish: () => void = () => undefined;
+      const ended = new Promise<void>((resolve) => (finish = resolve));
+      const disconnect = source.connect(token, send, () => finish());
+      const timer = setInterval(() => void stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+      stream.onAbort(() => finish());
+      await ended;
+      clearInterval(timer);
       disconnect?.();
     });
   });
