@@ -175,7 +175,9 @@ export class NativePushMessaging extends ListenedPushMessaging {
 
 // The device's registration with the push source (no sign-in secret: the push service's own id for this browser).
 const TOKEN_KEY = 'pushSource.registration';
-const REOPEN_MS = 3000;
+export const REOPEN_MS = 3000;
+/** `EventSource.CLOSED`. */
+const STREAM_CLOSED = 2;
 
 /** What the browser push source needs from the page, so tests can hand in their own. */
 export interface BrowserPushEnvironment {
@@ -186,19 +188,21 @@ export interface BrowserPushEnvironment {
   worker: NotificationWorker;
 }
 
-function defaultEnvironment(): BrowserPushEnvironment {
+function environment(given: Partial<BrowserPushEnvironment>): BrowserPushEnvironment {
   let storage: Storage | null = null;
-  try {
-    storage = window.localStorage;
-  } catch {
-    // Storage switched off: a new token for each start.
+  if (given.storage === undefined) {
+    try {
+      storage = window.localStorage;
+    } catch {
+      // Storage switched off: a new token for each start.
+    }
   }
   return {
-    fetch: (input, init) => fetch(input, init),
-    openStream: (url) => new EventSource(url),
-    isHidden: () => document.visibilityState === 'hidden',
-    storage,
-    worker: notificationWorker(),
+    fetch: given.fetch ?? ((input, init) => fetch(input, init)),
+    openStream: given.openStream ?? ((url) => new EventSource(url)),
+    isHidden: given.isHidden ?? (() => document.visibilityState === 'hidden'),
+    storage: given.storage === undefined ? storage : given.storage,
+    worker: given.worker ?? notificationWorker(),
   };
 }
 
@@ -220,7 +224,7 @@ export class BrowserPushMessaging extends ListenedPushMessaging {
     env?: Partial<BrowserPushEnvironment>,
   ) {
     super();
-    this.env = { ...defaultEnvironment(), ...env };
+    this.env = environment(env ?? {});
   }
 
   async initialize(): Promise<void> {
@@ -229,7 +233,7 @@ export class BrowserPushMessaging extends ListenedPushMessaging {
       const message = BrowserPushMessaging.fromTap(tap);
       if (message) this.emit(this.opened, message);
     });
-    window.addEventListener('pagehide', () => this.stream?.close());
+    if (typeof window !== 'undefined') window.addEventListener('pagehide', () => this.stream?.close());
   }
 
   private static fromTap(tap: NotificationTap | null): PushMessage | null {
@@ -292,7 +296,7 @@ export class BrowserPushMessaging extends ListenedPushMessaging {
     stream.addEventListener('message', (event: MessageEvent<string>) => this.deliver(event.data));
     stream.addEventListener('error', () => {
       // The browser reconnects by itself unless the source refused the stream (an unknown token).
-      if (stream.readyState !== EventSource.CLOSED) return;
+      if (stream.readyState !== STREAM_CLOSED) return;
       this.stream = undefined;
       clearTimeout(this.reopenTimer);
       this.reopenTimer = setTimeout(() => void this.getToken().catch(() => undefined), REOPEN_MS);
