@@ -1,5 +1,12 @@
 import type { ServiceLocator } from '../../sdk/di/service_locator';
+import { CmsDetailBloc, CmsDetailBlocToken } from '../pages/cms_detail/cms_detail_bloc';
 import { LoginBloc, LoginBlocToken } from '../pages/login/login_bloc';
+import { MemberInfoBloc, MemberInfoBlocToken } from '../pages/member_info/member_info_bloc';
+import {
+  MemberInfoUpdateBloc,
+  MemberInfoUpdateBlocToken,
+} from '../pages/member_info_update/member_info_update_bloc';
+import { PrivacyPolicyBloc, PrivacyPolicyBlocToken } from '../pages/privacy_policy/privacy_policy_bloc';
 import { SplashBloc, SplashBlocToken } from '../pages/splash/splash_bloc';
 
 /** Every screen's bloc, as a factory: each screen instance gets a fresh one. */
@@ -7,6 +14,10 @@ export class BlocDependencies {
   static setup(injector: ServiceLocator): Promise<void> {
     injector.registerFactory(SplashBlocToken, () => new SplashBloc());
     injector.registerFactory(LoginBlocToken, () => new LoginBloc());
+    injector.registerFactory(MemberInfoBlocToken, () => new MemberInfoBloc());
+    injector.registerFactory(MemberInfoUpdateBlocToken, () => new MemberInfoUpdateBloc());
+    injector.registerFactory(PrivacyPolicyBlocToken, () => new PrivacyPolicyBloc());
+    injector.registerFactory(CmsDetailBlocToken, () => new CmsDetailBloc());
     return Promise.resolve();
   }
 }

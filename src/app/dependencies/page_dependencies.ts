@@ -18,6 +18,12 @@ type TabPageModule = { default: ComponentType<TabPageProps> };
 const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.splash, () => import('../pages/splash/splash_page')],
   [RouteNames.login, () => import('../pages/login/login_page')],
+  [RouteNames.memberInfo, () => import('../pages/member_info/member_info_page')],
+  [RouteNames.memberInfoUpdate, () => import('../pages/member_info_update/member_info_update_page')],
+  [RouteNames.privacyPolicy, () => import('../pages/privacy_policy/privacy_policy_page')],
+  [RouteNames.termsOfUse, () => import('../pages/privacy_policy/privacy_policy_page')],
+  [RouteNames.userManual, () => import('../pages/privacy_policy/privacy_policy_page')],
+  [RouteNames.cmsDetail, () => import('../pages/cms_detail/cms_detail_page')],
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */
