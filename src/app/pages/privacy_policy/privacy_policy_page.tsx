@@ -43,9 +43,6 @@ function PolicyView({ bloc }: { bloc: PrivacyPolicyBloc }) {
   return (
     <div className="policy-page" data-testid="policy-scroll">
       <div className="policy-page__stack">
-        <div className="policy-page__box">
-          <HtmlWidget data={documentContent(state, currentLanguage ?? 'vi')} />
-        </div>
         <div className="policy-page__head">
           <img
             className="policy-page__picture"
@@ -59,6 +56,9 @@ function PolicyView({ bloc }: { bloc: PrivacyPolicyBloc }) {
               buildRelatedItem(d.icon, () => bloc.updateTag(d.route), l.text(titleKey(d.route))),
             )}
           </div>
+        </div>
+        <div className="policy-page__box">
+          <HtmlWidget data={documentContent(state, currentLanguage ?? 'vi')} />
         </div>
       </div>
     </div>
