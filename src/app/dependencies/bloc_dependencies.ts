@@ -7,6 +7,8 @@ import {
   MemberInfoUpdateBlocToken,
 } from '../pages/member_info_update/member_info_update_bloc';
 import { PrivacyPolicyBloc, PrivacyPolicyBlocToken } from '../pages/privacy_policy/privacy_policy_bloc';
+import { SettingBloc, SettingBlocToken } from '../pages/setting/setting_bloc';
+import { SupportBloc, SupportBlocToken } from '../pages/support/support_bloc';
 import { SplashBloc, SplashBlocToken } from '../pages/splash/splash_bloc';
 
 /** Every screen's bloc, as a factory: each screen instance gets a fresh one. */
@@ -18,6 +20,8 @@ export class BlocDependencies {
     injector.registerFactory(MemberInfoUpdateBlocToken, () => new MemberInfoUpdateBloc());
     injector.registerFactory(PrivacyPolicyBlocToken, () => new PrivacyPolicyBloc());
     injector.registerFactory(CmsDetailBlocToken, () => new CmsDetailBloc());
+    injector.registerFactory(SettingBlocToken, () => new SettingBloc());
+    injector.registerFactory(SupportBlocToken, () => new SupportBloc());
     return Promise.resolve();
   }
 }

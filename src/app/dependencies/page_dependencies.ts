@@ -24,6 +24,8 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.termsOfUse, () => import('../pages/privacy_policy/privacy_policy_page')],
   [RouteNames.userManual, () => import('../pages/privacy_policy/privacy_policy_page')],
   [RouteNames.cmsDetail, () => import('../pages/cms_detail/cms_detail_page')],
+  [RouteNames.setting, () => import('../pages/setting/setting_page')],
+  [RouteNames.supportPage, () => import('../pages/support/support_page')],
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */
