@@ -47,7 +47,7 @@ beforeEach(async () => {
   installStorageFakes();
   setCurrentLanguage('vi');
   await configureProbe();
-  globalThis.fetch = jest.fn(() => Promise.resolve(new Response(null, { status: 204 }))) as typeof fetch;
+  globalThis.fetch = jest.fn(() => Promise.resolve(new Response(null, { status: 204 })));
 });
 
 describe('stored switches', () => {

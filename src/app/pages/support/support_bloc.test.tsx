@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi as jest } from 'vitest';
+import { describe, expect, it, vi as jest } from 'vitest';
 import { MasterData } from '../../../data/models/master_data/master_data';
 import { FeedbackResponse } from '../../../data/models/support/feedback_response';
 import { installStorageFakes } from '../../../platform/testing/storage_fakes';
