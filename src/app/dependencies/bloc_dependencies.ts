@@ -3,6 +3,15 @@ import { GameBloc, GameBlocToken } from '../pages/game_page/game_bloc';
 import { LoginBloc, LoginBlocToken } from '../pages/login/login_bloc';
 import { MapBloc, MapBlocToken } from '../pages/map_page/map_bloc';
 import { StoreListBloc, StoreListBlocToken } from '../pages/store_list/store_list_bloc';
+import { CmsDetailBloc, CmsDetailBlocToken } from '../pages/cms_detail/cms_detail_bloc';
+import { MemberInfoBloc, MemberInfoBlocToken } from '../pages/member_info/member_info_bloc';
+import {
+  MemberInfoUpdateBloc,
+  MemberInfoUpdateBlocToken,
+} from '../pages/member_info_update/member_info_update_bloc';
+import { PrivacyPolicyBloc, PrivacyPolicyBlocToken } from '../pages/privacy_policy/privacy_policy_bloc';
+import { SettingBloc, SettingBlocToken } from '../pages/setting/setting_bloc';
+import { SupportBloc, SupportBlocToken } from '../pages/support/support_bloc';
 import { SplashBloc, SplashBlocToken } from '../pages/splash/splash_bloc';
 
 /** Every screen's bloc, as a factory: each screen instance gets a fresh one. */
@@ -13,6 +22,12 @@ export class BlocDependencies {
     injector.registerFactory(GameBlocToken, () => new GameBloc());
     injector.registerFactory(MapBlocToken, () => new MapBloc());
     injector.registerFactory(StoreListBlocToken, () => new StoreListBloc());
+    injector.registerFactory(MemberInfoBlocToken, () => new MemberInfoBloc());
+    injector.registerFactory(MemberInfoUpdateBlocToken, () => new MemberInfoUpdateBloc());
+    injector.registerFactory(PrivacyPolicyBlocToken, () => new PrivacyPolicyBloc());
+    injector.registerFactory(CmsDetailBlocToken, () => new CmsDetailBloc());
+    injector.registerFactory(SettingBlocToken, () => new SettingBloc());
+    injector.registerFactory(SupportBlocToken, () => new SupportBloc());
     return Promise.resolve();
   }
 }

@@ -22,6 +22,14 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.gachaGame, () => import('../pages/gacha_game/gacha_game')],
   [RouteNames.mapPage, () => import('../pages/map_page/map_page')],
   [RouteNames.storeList, () => import('../pages/store_list/store_list_page')],
+  [RouteNames.memberInfo, () => import('../pages/member_info/member_info_page')],
+  [RouteNames.memberInfoUpdate, () => import('../pages/member_info_update/member_info_update_page')],
+  [RouteNames.privacyPolicy, () => import('../pages/privacy_policy/privacy_policy_page')],
+  [RouteNames.termsOfUse, () => import('../pages/privacy_policy/privacy_policy_page')],
+  [RouteNames.userManual, () => import('../pages/privacy_policy/privacy_policy_page')],
+  [RouteNames.cmsDetail, () => import('../pages/cms_detail/cms_detail_page')],
+  [RouteNames.setting, () => import('../pages/setting/setting_page')],
+  [RouteNames.supportPage, () => import('../pages/support/support_page')],
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */
