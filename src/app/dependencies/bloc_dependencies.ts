@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '../../sdk/di/service_locator';
 import { LoginBloc, LoginBlocToken } from '../pages/login/login_bloc';
+import { LuckyWheelBloc, LuckyWheelBlocToken } from '../pages/lucky_wheel/lucky_wheel_bloc';
 import { SplashBloc, SplashBlocToken } from '../pages/splash/splash_bloc';
 
 /** Every screen's bloc, as a factory: each screen instance gets a fresh one. */
@@ -7,6 +8,7 @@ export class BlocDependencies {
   static setup(injector: ServiceLocator): Promise<void> {
     injector.registerFactory(SplashBlocToken, () => new SplashBloc());
     injector.registerFactory(LoginBlocToken, () => new LoginBloc());
+    injector.registerFactory(LuckyWheelBlocToken, () => new LuckyWheelBloc());
     return Promise.resolve();
   }
 }
