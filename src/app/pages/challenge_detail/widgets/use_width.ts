@@ -1,0 +1,32 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+/** The element's width, kept current as the layout changes. */
+export function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => setWidth(el.clientWidth);
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/** The element's laid-out size, read after each render (the bubbles size to their label). */
+export function useMeasured(
+  ref: RefObject<HTMLElement | null>,
+  deps: readonly unknown[],
+): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const next = { width: el.offsetWidth, height: el.offsetHeight };
+    setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return size;
+}
