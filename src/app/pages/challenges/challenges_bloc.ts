@@ -13,6 +13,7 @@ import type { BuildContext } from '../../../toolkit';
 import { AppConstants } from '../../constants/app_constants';
 import { AuthHelper } from '../../helpers/auth_helper';
 import { catchBaseException } from '../../helpers/catch_base_exception';
+import { reportFailure } from '../../helpers/report_failure';
 import { SingleFlight } from '../../helpers/single_flight';
 import { RouteNames } from '../../router/route_names';
 import { showBottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
@@ -131,12 +132,16 @@ export class ChallengesBloc extends BaseBloc<ChallengesState> {
   /** Starts a game of the carousel; taps while one starts or runs are dropped. */
   async goToGamePage(game: GameModel): Promise<void> {
     await this.gameStart.run(async () => {
-      if (AppConstants.gameList.length === 0) return;
-      if (!(await this.checkGameExist(game.gameCode ?? ''))) return;
-      const closed = await this.games.goToGamePage(this.context, this.localizations, game);
-      if (closed) {
-        await this.games.getGameList(this.context);
-        this.refresh();
+      try {
+        if (AppConstants.gameList.length === 0) return;
+        if (!(await this.checkGameExist(game.gameCode ?? ''))) return;
+        const closed = await this.games.goToGamePage(this.context, this.localizations, game);
+        if (closed) {
+          await this.games.getGameList(this.context);
+          this.refresh();
+        }
+      } catch (error) {
+        await reportFailure(this.context, ChallengesBloc.tag, 'goToGamePage', error);
       }
     });
   }

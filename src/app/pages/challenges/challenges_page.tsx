@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { ChallengeInfo } from '../../../data/models/challenge/challenge_info';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
@@ -14,6 +14,7 @@ import { CacheNetworkImageWidget } from '../../widgets/common/cache_network_imag
 import { imgEmptyAsset, ReloadListView } from '../../widgets/common/reload_list_view';
 import { TevoListCard } from '../../widgets/common/tevo_list_card';
 import { TevoTabView } from '../../widgets/common/tevo_tab_view';
+import { useBoxSize } from '../../widgets/common/use_box_size';
 import { TevoSearchTextField } from '../../widgets/text_field/tevo_search_text_field';
 import { challengeHint } from './challenge_rules';
 import { ChallengesBlocToken, type ChallengesBloc } from './challenges_bloc';
@@ -106,16 +107,7 @@ function ChallengeList({
 function ChallengesView({ bloc, state }: { bloc: ChallengesBloc; state: ChallengesState }) {
   const l = useAppLocalizations();
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const read = () => setWidth(el.clientWidth);
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const { width } = useBoxSize(box);
   return (
     <div ref={box} className="challenges">
       <div className="challenges__carousel" style={{ height: (width * 0.8) / 2 + 20 }}>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
@@ -8,6 +8,7 @@ import { MemberStream } from '../../streams/member_stream';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { CacheNetworkImageWidget } from '../../widgets/common/cache_network_image_widget';
 import { tapProps } from '../../widgets/common/tap_props';
+import { useBoxSize } from '../../widgets/common/use_box_size';
 import { LuckyWheelBlocToken, type LuckyWheelBloc } from './lucky_wheel_bloc';
 import { PrizeWheel, type PrizeWheelSlice } from './prize_wheel';
 import { sliceColor } from './prize_wheel_geometry';
@@ -17,20 +18,6 @@ import './lucky_wheel_page.css';
 /** Below this much scroll left, the banner is dimmed (the history panel covers it). */
 export const HEADER_DIM_REMAINING = 50;
 const HEADER_TOP = 110;
-
-function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
 
 /** The banner, dimmed while the history panel is raised over it. */
 function ScrollToHideWidget({

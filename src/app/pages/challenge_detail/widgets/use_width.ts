@@ -1,19 +1,8 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useBoxSize } from '../../../widgets/common/use_box_size';
 
 /** The element's width, kept current as the layout changes. */
-export function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setWidth(el.clientWidth);
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
+export const useWidth = (ref: RefObject<HTMLElement | null>): number => useBoxSize(ref).width;
 
 /** The element's laid-out size, read after each render (the bubbles size to their label). */
 export function useMeasured(
