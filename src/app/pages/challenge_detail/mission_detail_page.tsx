@@ -28,12 +28,9 @@ export function MissionDetailPage({ number, mission }: { number: number; mission
           textStyle={{ fontSize: 14, fontWeight: 300, color: '#000000' }}
         />
       </div>
-      <TevoButton
-        isLarge
-        text={l.text('sdk.close')}
-        onPressed={() => close()}
-        className="mission-detail__close"
-      />
+      <div className="mission-detail__close">
+        <TevoButton isLarge text={l.text('sdk.close')} onPressed={() => close()} />
+      </div>
     </div>
   );
 }

@@ -63,7 +63,10 @@ export function GameCarousel({
     () => (reducedMotion() ? [] : [Autoplay({ delay: 3000, stopOnInteraction: true })]),
     [],
   );
-  const [ref, api] = useEmblaCarousel({ loop: games.length > 1, align: 'center', duration: 30 }, plugins);
+  const [ref, api] = useEmblaCarousel(
+    { loop: games.length > 1, align: 'center', containScroll: false, duration: 30 },
+    plugins,
+  );
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
