@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  forceFault,
   leaveFirstGame,
   openLogin,
   pushRoute,
@@ -9,6 +10,7 @@ import {
   signIn,
   signInToMemberArea,
   t,
+  topSheet,
 } from './sign_in_steps';
 
 const rows = (page: Page, tab: number) =>
@@ -126,6 +128,30 @@ test.describe('challenges', () => {
     await expect(detail.locator('.info-container__value')).toHaveText(['1/3', '0']);
     await expect(detail.getByTestId('multi-progress')).toHaveCount(0);
     await expect(detail.getByTestId('status-pill')).toHaveText(t('challenges.not_complete'));
+  });
+
+  test('a challenge that cannot be loaded shows the failure sheet, then closes', async ({
+    app,
+    request,
+    allowProblems,
+  }) => {
+    allowProblems(/HTTP 500: .*ChallengeMissions\/GetDetail/);
+    allowProblems(/status of 500/);
+    const { page } = app;
+    await openChallenges(page);
+    await forceFault(request, {
+      path: '/diz/api/services/app/ChallengeMissions/GetDetail',
+      status: 500,
+      times: 1,
+    });
+    await rows(page, 0).first().click();
+    await expect(topSheet(page).sheet).toBeVisible();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: t('sdk.close') })
+      .click();
+    await expect(route(page, 'challengeDetail')).toHaveCount(0);
+    await expect(route(page, 'challenges')).toBeVisible();
   });
 
   test('a game of the carousel opens the lucky wheel', async ({ app }) => {

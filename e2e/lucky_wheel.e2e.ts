@@ -106,6 +106,10 @@ test.describe('lucky wheel', () => {
     await expect(rules).toHaveCount(0);
     await page.locator('.lucky-wheel__tab').click();
     await expect(page.getByTestId('wheel-header-dim')).toBeVisible();
+    // A gift opens its coupon.
+    await page.getByTestId('wheel-history').locator('.lucky-wheel__gift').first().click();
+    await expect(route(page, 'promo_detail')).toBeVisible();
+    await page.goBack();
     await page.getByRole('button', { name: t('game_lucky_wheel.gift_wheel'), exact: true }).click();
     await expect(page.getByTestId('wheel-header-dim')).toHaveCount(0);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
@@ -43,6 +43,26 @@ function ScrollToHideWidget({
       {children}
       {isVisible ? null : <div className="lucky-wheel__header-dim" data-testid="wheel-header-dim" />}
     </div>
+  );
+}
+
+/** The game's name, shrunk from 20 down to no less than 12 until it fits its box. */
+function GameName({ name }: { name: string }) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let size = 20;
+    el.style.fontSize = `${size}px`;
+    while (size > 12 && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)) {
+      size -= 1;
+      el.style.fontSize = `${size}px`;
+    }
+  }, [name]);
+  return (
+    <h1 ref={ref} className="lucky-wheel__name">
+      {name}
+    </h1>
   );
 }
 
@@ -184,12 +204,7 @@ function LuckyWheelView({ bloc, context }: { bloc: LuckyWheelBloc; context: Buil
             </svg>
           </button>
           <div className="lucky-wheel__name-box">
-            <h1
-              className="lucky-wheel__name"
-              style={{ fontSize: gameName.length > 22 ? 14 : gameName.length > 16 ? 17 : 20 }}
-            >
-              {gameName}
-            </h1>
+            <GameName name={gameName} />
           </div>
         </div>
       </ScrollToHideWidget>
