@@ -12,6 +12,11 @@ import {
 import { PrivacyPolicyBloc, PrivacyPolicyBlocToken } from '../pages/privacy_policy/privacy_policy_bloc';
 import { SettingBloc, SettingBlocToken } from '../pages/setting/setting_bloc';
 import { SupportBloc, SupportBlocToken } from '../pages/support/support_bloc';
+  ChallengeDetailBloc,
+  ChallengeDetailBlocToken,
+} from '../pages/challenge_detail/challenge_detail_bloc';
+import { ChallengesBloc, ChallengesBlocToken } from '../pages/challenges/challenges_bloc';
+import { LuckyWheelBloc, LuckyWheelBlocToken } from '../pages/lucky_wheel/lucky_wheel_bloc';
 import { SplashBloc, SplashBlocToken } from '../pages/splash/splash_bloc';
 
 /** Every screen's bloc, as a factory: each screen instance gets a fresh one. */
@@ -28,6 +33,9 @@ export class BlocDependencies {
     injector.registerFactory(CmsDetailBlocToken, () => new CmsDetailBloc());
     injector.registerFactory(SettingBlocToken, () => new SettingBloc());
     injector.registerFactory(SupportBlocToken, () => new SupportBloc());
+    injector.registerFactory(LuckyWheelBlocToken, () => new LuckyWheelBloc());
+    injector.registerFactory(ChallengesBlocToken, () => new ChallengesBloc());
+    injector.registerFactory(ChallengeDetailBlocToken, () => new ChallengeDetailBloc());
     return Promise.resolve();
   }
 }

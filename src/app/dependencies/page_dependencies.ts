@@ -6,7 +6,7 @@ import { RouteNames, type RouteName } from '../router/route_names';
 import { PageLoadFailedPage } from '../router/page_load_failed_page';
 import { ViewToken } from '../router/routes';
 import { TabPageToken, tabPageName, type TabPageProps } from '../router/tab_pages';
-import type { EBottomBarEnum } from '../enums/bottom_app_bar_enum';
+import { EBottomBarEnum } from '../enums/bottom_app_bar_enum';
 
 type PageModule = { default: ComponentType };
 type TabPageModule = { default: ComponentType<TabPageProps> };
@@ -30,10 +30,16 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.cmsDetail, () => import('../pages/cms_detail/cms_detail_page')],
   [RouteNames.setting, () => import('../pages/setting/setting_page')],
   [RouteNames.supportPage, () => import('../pages/support/support_page')],
+  [RouteNames.luckyWheelPage, () => import('../pages/lucky_wheel/lucky_wheel_page')],
+  [RouteNames.challenges, () => import('../pages/challenges/challenges_page')],
+  [RouteNames.challengesPage, () => import('../pages/challenges/challenges_page')],
+  [RouteNames.challengeDetail, () => import('../pages/challenge_detail/challenge_detail_page')],
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */
-const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>])[] = [];
+const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>])[] = [
+  [EBottomBarEnum.challenge, () => import('../pages/challenges/challenges_page')],
+];
 
 /**
  * A new element per push; the page module is fetched once. A fetch that fails (no connection) shows
