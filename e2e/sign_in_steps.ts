@@ -95,33 +95,7 @@ export function topSheet(page: Page) {
   return { sheet, title: sheet.getByRole('heading'), message: sheet.locator('.notice-sheet__message') };
 }
 
-/**
- * Pushes a route on the app's navigator, as a tap in the app would, for screens whose way in is built
- * elsewhere. It finds the navigator key the root hands its navigator (test-only; the app exposes nothing).
- */
-export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeArgs]) => {
-      type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
-      type Key = { current?: { pushNamed: (n: unknown, o: unknown) => Promise<unknown> } | null };
-      const root = document.getElementById('root') as unknown as Record<string, Fiber>;
-      const containerKey = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-      const stack: Fiber[] = containerKey ? [root[containerKey]] : [];
-      while (stack.length > 0) {
-        const fiber = stack.pop()!;
-        const key = fiber.memoizedProps?.navigatorKey as Key | undefined;
-        if (key?.current) {
-          void key.current.pushNamed(routeName, { arguments: routeArgs });
-          return;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      throw new Error('no navigator on the page');
-    },
-    [name, args] as const,
-  );
-}
+export { pushRoute } from './push_route';
 
 /** Signs a member in (starting on the main screen, so no game opens) and waits for the signed-in root. */
 export async function signInToMemberArea(page: Page, phone: string, pin = '1234'): Promise<void> {

@@ -12,6 +12,7 @@ import {
 import { PrivacyPolicyBloc, PrivacyPolicyBlocToken } from '../pages/privacy_policy/privacy_policy_bloc';
 import { SettingBloc, SettingBlocToken } from '../pages/setting/setting_bloc';
 import { SupportBloc, SupportBlocToken } from '../pages/support/support_bloc';
+import {
   ChallengeDetailBloc,
   ChallengeDetailBlocToken,
 } from '../pages/challenge_detail/challenge_detail_bloc';
