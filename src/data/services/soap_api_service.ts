@@ -15,10 +15,10 @@ import { Log } from '../../sdk/utility/log';
 import { SharedPreferencesHelper } from '../helpers/shared_preferences_helper';
 import { LoginService } from './auth/login_service';
 import {
-  childText,
   findReturn,
   InvalidStatusException,
   parseXml,
+  readStatusText,
   serializeXml,
   SOAP_ENV_NS,
   soapNamespace,
@@ -49,6 +49,16 @@ export interface SoapApiOptions {
 }
 
 const dom = new DOMImplementation();
+
+/** Exactly "135" through the strict reader; a garbled status is left to the operation's reader. */
+function isSignInAgain(ret: Element): boolean {
+  try {
+    return readStatusText(ret) === SOAP_STATUS_SIGN_IN_AGAIN;
+  } catch (e) {
+    if (e instanceof InvalidStatusException) return false;
+    throw e;
+  }
+}
 
 /**
  * The point system's SOAP envelope: wraps an operation element with the `AuthHeader`, reads the
@@ -103,18 +113,23 @@ export class SoapApiService {
   ): Promise<Element> {
     const body = await this.requestSoapApi(operation, urlKey, options);
     const answer = await rest.request(path, Method.POST, { data: body });
-    return this.responseSoapApi(answer);
+    // Without the header nobody is signed in yet (the log-in itself): a "135" is that call's refusal.
+    return this.responseSoapApi(answer, { reSignIn: options.isHeader === true });
   }
 
   /** The answer's one `return` element; a "135" answer is repeated once after a fresh sign-in. */
-  async responseSoapApi(answer: RestAnswer | undefined | null): Promise<Element> {
+  async responseSoapApi(
+    answer: RestAnswer | undefined | null,
+    options: { reSignIn?: boolean } = {},
+  ): Promise<Element> {
     Log.d(`[${this.tag} - responseSoapApi - XmlDecode]`);
     if (!answer) {
       Log.e(`[${this.tag} - responseSoapApi - Null]`);
       throw new NetworkException({ code: 1, message: 'error_network.not_return_xml' });
     }
     const ret = findReturn(parseXml(answer.data));
-    if (this.reSignIn && childText(ret, 'responseStatus') === SOAP_STATUS_SIGN_IN_AGAIN) {
+    const reSignIn = this.reSignIn && (options.reSignIn ?? true);
+    if (reSignIn && isSignInAgain(ret)) {
       return this.authOmbra(answer);
     }
     return ret;
@@ -182,4 +197,3 @@ export class SoapApiService {
     return auth;
   }
 }
-
