@@ -224,3 +224,15 @@ describe('readXmlModel', () => {
     expect(Log.logData.some((l) => l.includes('[L] '))).toBe(true);
   });
 });
+
+describe('parser messages', () => {
+  it('mask a secret the XML parser quotes from a broken answer', () => {
+    let caught: unknown;
+    try {
+      parseXml('<return><pinCode>4711</pinCode><a></b></return>');
+    } catch (e) {
+      caught = e;
+    }
+    expect(String(caught)).not.toContain('4711');
+  });
+});

@@ -47,6 +47,7 @@ import {
 } from '@xmldom/xmldom';
 import { AppConfig } from '../../sdk/config/app_config';
 import { BaseException, NetworkException } from '../../sdk/exceptions/base_exception';
+import { maskLogText } from '../../sdk/network/log_mask';
 import { Log } from '../../sdk/utility/log';
 
 export const SOAP_ENV_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
@@ -144,7 +145,8 @@ export function serializeXml(node: Node): string {
 /** A body that is not well-formed XML; a plain error, not a `BaseException`. */
 export class XmlFormatError extends Error {
   constructor(detail: string) {
-    super(`malformed XML: ${detail}`);
+    // The parser's message may quote the answer it choked on.
+    super(`malformed XML: ${maskLogText(detail)}`);
     this.name = 'XmlFormatError';
   }
 }
@@ -295,7 +297,7 @@ export function readXmlModel<T>(label: string, read: () => T): T {
     return read();
   } catch (e) {
     const stack = e instanceof Error ? (e.stack ?? '') : '';
-    Log.e(`${label}${String(e)} ${stack}`);
+    Log.e(maskLogText(`${label}${String(e)} ${stack}`));
     if (e instanceof BaseException) throw e;
     throw new NetworkException({ message: 'error_network.parse_from_json', data: e });
   }
