@@ -1,3 +1,4 @@
+import { createServer } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_MEMBER } from '../../../sim/fixtures/members';
 import { BaseException, NetworkException } from '../../sdk/exceptions/base_exception';
@@ -187,6 +188,36 @@ describe('re-sign-in on "135"', () => {
     expect(error).not.toBeInstanceOf(BaseException);
     expect((error as SoapRepeatError).status).toBe(500);
   });
+
+  it.each([307, 308])(
+    'refuses a %i of the repeat to another origin before the envelope is sent again',
+    async (status) => {
+      // The first attempt's header names a member the point system does not know: "135".
+      await storeMember(SAMPLE_MEMBER.pin, '9999999999999');
+      const seen: string[] = [];
+      const other = createServer((req, res) => {
+        seen.push(`${req.method} ${req.url}`);
+        res.end('<return><responseStatus>0</responseStatus></return>');
+      });
+      await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
+      const { port } = other.address() as { port: number };
+      try {
+        await env.post('/__sim/fault', {
+          path: fullPath,
+          status,
+          location: `http://localhost:${port}/x`,
+          skip: 1,
+        });
+        const error = await phoneCheck().catch((e: unknown) => e);
+        expect(signInLines()).toBe(1);
+        expect(error).toBeInstanceOf(NetworkException);
+        expect((error as NetworkException).data).toMatchObject({ kind: 'redirect' });
+        expect(seen).toEqual([]);
+      } finally {
+        await new Promise<void>((r) => other.close(() => r()));
+      }
+    },
+  );
 
   it('hands a second "135" of the repeat to the caller', async () => {
     // The repeat carries the first attempt's header, whose member code the point system does not know.
