@@ -64,7 +64,7 @@ export function setUpSim(): SimUnderTest {
         headers: { 'content-type': 'application/json' },
       }),
     reset: async () => {
-      await fetch(`${current().origin}/__sim/reset`, { method: 'POST' });
+      await handle.post('/__sim/reset', {});
     },
   };
   beforeAll(async () => {

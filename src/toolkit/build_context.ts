@@ -39,7 +39,10 @@ export function createBuildContext(parts: BuildContextParts): BuildContext {
 }
 
 /** A context that reads its surroundings afresh on every access (for class components). */
-export function createLiveBuildContext(read: () => Omit<BuildContextParts, 'isMounted'>, isMounted: () => boolean): BuildContext {
+export function createLiveBuildContext(
+  read: () => Omit<BuildContextParts, 'isMounted'>,
+  isMounted: () => boolean,
+): BuildContext {
   return {
     get navigator(): NavigatorState {
       const { navigator } = read();
@@ -93,7 +96,8 @@ export function useBuildContext(): BuildContext {
     };
   }, []);
   return useMemo(
-    () => createBuildContext({ navigator, route, localizations, inherited, isMounted: () => mounted.current }),
+    () =>
+      createBuildContext({ navigator, route, localizations, inherited, isMounted: () => mounted.current }),
     [navigator, route, localizations, inherited],
   );
 }

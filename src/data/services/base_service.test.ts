@@ -220,6 +220,7 @@ describe('handleApi over loopback', () => {
   it('fails a success envelope forced to status 500', async () => {
     await fetch(`${sim.origin}/__sim/fault`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/diz/api/TokenAuth/Authenticate', status: 500 }),
     });
     const error = (await failure(service.handleApi(await authenticate('1234')))) as NetworkException;
@@ -230,6 +231,7 @@ describe('handleApi over loopback', () => {
   it('fails a malformed body with not_return_json', async () => {
     await fetch(`${sim.origin}/__sim/fault`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/diz/api/TokenAuth/Authenticate', body: 'malformed', status: 502 }),
     });
     const error = (await failure(service.handleApi(await authenticate('1234')))) as NetworkException;

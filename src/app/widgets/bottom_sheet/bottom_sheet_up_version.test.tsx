@@ -15,7 +15,9 @@ let launcher: FakeUrlLauncher;
 
 beforeEach(async () => {
   AppConfig.reset();
-  await AppConfig.instance.loadConfig(async () => JSON.stringify({ storeUrlIos: ios, storeUrlAndroid: android }));
+  await AppConfig.instance.loadConfig(async () =>
+    JSON.stringify({ storeUrlIos: ios, storeUrlAndroid: android }),
+  );
   launcher = new FakeUrlLauncher();
   installUrlLauncher(launcher);
   Log.clear();
@@ -83,7 +85,9 @@ describe('BottomSheetUpVersion', () => {
 
   it('launchAppStore fails with the fixed text and opens nothing', async () => {
     launcher.canOpenAnswer = false;
-    await expect(new BottomSheetUpVersion('2.0').launchAppStore(android)).rejects.toThrow('Could not launch appStoreLink');
+    await expect(new BottomSheetUpVersion('2.0').launchAppStore(android)).rejects.toThrow(
+      'Could not launch appStoreLink',
+    );
     expect(launcher.opened).toEqual([]);
   });
 });

@@ -88,7 +88,9 @@ export function showTevoBottomSheet(
 ): Promise<void> {
   return showModalBottomSheet(
     context,
-    <TevoBottomSheetFrame>{isValidElement(sheet) ? sheet : <TevoBottomSheet {...sheet} />}</TevoBottomSheetFrame>,
+    <TevoBottomSheetFrame>
+      {isValidElement(sheet) ? sheet : <TevoBottomSheet {...sheet} />}
+    </TevoBottomSheetFrame>,
     { isDismissible },
   ).then(() => undefined);
 }
