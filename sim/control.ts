@@ -12,6 +12,8 @@ const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
  */
 export function controlGuard(): MiddlewareHandler {
   return async (c, next) => {
+    // The echo changes nothing: it shows what arrived, from wherever it came.
+    if (c.req.path.startsWith('/__sim/echo/')) return next();
     const origin = c.req.header('origin');
     if (origin !== undefined && origin !== new URL(c.req.url).origin) {
       return c.json({ ok: false, error: 'cross-origin control request refused' }, 403);

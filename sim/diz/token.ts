@@ -148,6 +148,8 @@ export function registerDizToken(ctx: SimContext): void {
     });
   });
 
+  // What reached the echo so far: a test checks that nothing was sent where it must not go.
+  ctx.control.get('/echoed', (c) => c.json(echoedRequests(ctx.store)));
   ctx.control.all('/echo/*', async (c) => {
     const url = new URL(c.req.url);
     const seen: EchoedRequest = {

@@ -152,9 +152,11 @@ async function readSecure(accessor: string, key: PreferenceKey): Promise<string 
     Log.e(
       `[SharedPreferencesHelper - ${accessor}] secure store unreadable, ${key} cleared: ${reason(error)}`,
     );
-    await secureStore()
-      .remove(key)
-      .catch((again: unknown) => Log.e(`[SharedPreferencesHelper - ${accessor}] ${reason(again)}`));
+    try {
+      await secureStore().remove(key);
+    } catch (again) {
+      Log.e(`[SharedPreferencesHelper - ${accessor}] ${reason(again)}`);
+    }
     return undefined;
   }
 }
