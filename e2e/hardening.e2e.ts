@@ -146,3 +146,17 @@ test.describe('the transport', () => {
     await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 15_000 });
   });
 });
+
+test('a "135" on the log-in itself is a log-in failure with its sheet, not "session expired"', async ({
+  app,
+  request,
+}) => {
+  const { page } = app;
+  await forceFault(request, { path: LOGIN_PATH, soapStatus: '135', soapMessage: 'Vui lòng đăng nhập lại' });
+  await openLogin(page);
+  await signIn(page, SAMPLE.phone, SAMPLE.pin);
+  await expect(topSheet(page).title).toHaveText(t('login_screen.login_failure'));
+  await expect(topSheet(page).message).toHaveText('Vui lòng đăng nhập lại');
+  await expect(page.getByText(t('ui_common.please_login'))).toHaveCount(0);
+  await expect(route(page, 'login')).toBeVisible();
+});

@@ -1,14 +1,7 @@
 import type { Context } from 'hono';
 import type { Fault } from '../faults';
 import type { SimStore } from '../store';
-import {
-  parseSoapRequest,
-  soapAnswer,
-  soapFault,
-  SoapParseError,
-  type SoapRequest,
-  type XmlRecord,
-} from './xml';
+import { parseSoapRequest, soapAnswer, soapFault, SoapParseError, type SoapRequest, type XmlRecord } from './xml';
 
 export type SoapService = 'membership' | 'forward';
 
@@ -77,11 +70,7 @@ export class SoapRouter {
     let fields = await route.handler({ ...req, store, path });
     const fault = c.get('fault' as never) as Fault | undefined;
     if (fault?.soapStatus !== undefined) {
-      fields = {
-        ...fields,
-        [route.statusKey]: fault.soapStatus,
-        [route.messageKey]: fault.soapMessage ?? 'forced',
-      };
+      fields = { ...fields, [route.statusKey]: fault.soapStatus, [route.messageKey]: fault.soapMessage ?? 'forced' };
       // "135" (sign in again) is always read from responseStatus, whatever field the operation reports in.
       if (fault.soapStatus === '135') fields.responseStatus = '135';
     }

@@ -42,10 +42,7 @@ export class AppLifecycleBinding {
 export const appLifecycle = new AppLifecycleBinding();
 
 /** Calls `listener` on each lifecycle change while the component is mounted. */
-export function useAppLifecycle(
-  listener: (state: AppLifecycleState) => void,
-  binding: AppLifecycleBinding = appLifecycle,
-): void {
+export function useAppLifecycle(listener: (state: AppLifecycleState) => void, binding: AppLifecycleBinding = appLifecycle): void {
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;

@@ -39,10 +39,7 @@ export function createBuildContext(parts: BuildContextParts): BuildContext {
 }
 
 /** A context that reads its surroundings afresh on every access (for class components). */
-export function createLiveBuildContext(
-  read: () => Omit<BuildContextParts, 'isMounted'>,
-  isMounted: () => boolean,
-): BuildContext {
+export function createLiveBuildContext(read: () => Omit<BuildContextParts, 'isMounted'>, isMounted: () => boolean): BuildContext {
   return {
     get navigator(): NavigatorState {
       const { navigator } = read();
@@ -96,8 +93,7 @@ export function useBuildContext(): BuildContext {
     };
   }, []);
   return useMemo(
-    () =>
-      createBuildContext({ navigator, route, localizations, inherited, isMounted: () => mounted.current }),
+    () => createBuildContext({ navigator, route, localizations, inherited, isMounted: () => mounted.current }),
     [navigator, route, localizations, inherited],
   );
 }

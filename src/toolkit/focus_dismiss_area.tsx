@@ -1,7 +1,6 @@
 import type { PointerEvent, ReactNode } from 'react';
 
-const controls =
-  'input, textarea, select, button, a[href], [contenteditable=""], [contenteditable="true"], [tabindex], label, [role="button"]';
+const controls = 'input, textarea, select, button, a[href], [contenteditable=""], [contenteditable="true"], [tabindex], label, [role="button"]';
 
 /** Takes the keyboard focus away on any tap that no control takes (the keyboard closes). */
 export function FocusDismissArea({ children, className }: { children?: ReactNode; className?: string }) {
@@ -12,11 +11,7 @@ export function FocusDismissArea({ children, className }: { children?: ReactNode
     if (active instanceof HTMLElement && active !== document.body) active.blur();
   };
   return (
-    <div
-      className={className ?? 'tk-focus-dismiss-area'}
-      style={{ display: 'contents' }}
-      onPointerDown={onPointerDown}
-    >
+    <div className={className ?? 'tk-focus-dismiss-area'} style={{ display: 'contents' }} onPointerDown={onPointerDown}>
       {children}
     </div>
   );

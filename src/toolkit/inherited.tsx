@@ -19,15 +19,7 @@ export function lookupInherited(chain: InheritedChain | null, key: InheritedKey)
 }
 
 /** Provides `value` under `key` to everything below; readers rebuild when `value` changes. */
-export function InheritedProvider({
-  inheritKey,
-  value,
-  children,
-}: {
-  inheritKey: InheritedKey;
-  value: unknown;
-  children?: ReactNode;
-}) {
+export function InheritedProvider({ inheritKey, value, children }: { inheritKey: InheritedKey; value: unknown; children?: ReactNode }) {
   const parent = useContext(InheritedContext);
   const chain = useMemo(() => ({ key: inheritKey, value, parent }), [inheritKey, value, parent]);
   return <InheritedContext.Provider value={chain}>{children}</InheritedContext.Provider>;

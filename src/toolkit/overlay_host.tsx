@@ -66,13 +66,7 @@ export const overlayHost = new OverlayController();
  * Draws `children` and, above them, the overlay's entries. The layer lets touches through; an
  * entry that wants taps sets `pointer-events: auto` on its own content.
  */
-export function OverlayHost({
-  controller = overlayHost,
-  children,
-}: {
-  controller?: OverlayController;
-  children?: ReactNode;
-}) {
+export function OverlayHost({ controller = overlayHost, children }: { controller?: OverlayController; children?: ReactNode }) {
   const entries = useExternalValue(controller.subscribe, () => controller.current);
   return (
     <>

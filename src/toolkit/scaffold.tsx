@@ -18,8 +18,7 @@ export function useKeyboardInset(enabled = true): number {
   useEffect(() => {
     const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
     if (!enabled || !viewport) return;
-    const measure = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    const measure = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
     measure();
     viewport.addEventListener('resize', measure);
     viewport.addEventListener('scroll', measure);
@@ -50,9 +49,7 @@ export function Scaffold({
       {bottomNavigationBar != null && (
         <footer className="tk-scaffold__bottom-bar" data-testid="tk-bottom-bar">
           {bottomNavigationBar}
-          {floatingActionButton != null && (
-            <div className="tk-scaffold__fab tk-scaffold__fab--docked">{floatingActionButton}</div>
-          )}
+          {floatingActionButton != null && <div className="tk-scaffold__fab tk-scaffold__fab--docked">{floatingActionButton}</div>}
         </footer>
       )}
       {bottomNavigationBar == null && floatingActionButton != null && (

@@ -4,9 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { StreamBuilder, useObservable, type AsyncSnapshot } from './stream_builder';
 
 function show(s: AsyncSnapshot<number>) {
-  return (
-    <span data-testid="out">{`${s.connectionState}:${s.hasData ? s.data : '-'}:${s.hasError ? String(s.error) : ''}`}</span>
-  );
+  return <span data-testid="out">{`${s.connectionState}:${s.hasData ? s.data : '-'}:${s.hasError ? String(s.error) : ''}`}</span>;
 }
 
 describe('StreamBuilder', () => {

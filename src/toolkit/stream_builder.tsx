@@ -13,13 +13,7 @@ export interface AsyncSnapshot<T> {
   readonly hasError: boolean;
 }
 
-function snapshot<T>(
-  connectionState: ConnectionState,
-  data: T | undefined,
-  hasData: boolean,
-  error?: unknown,
-  hasError = false,
-): AsyncSnapshot<T> {
+function snapshot<T>(connectionState: ConnectionState, data: T | undefined, hasData: boolean, error?: unknown, hasError = false): AsyncSnapshot<T> {
   return { connectionState, data, error, hasData, hasError };
 }
 
@@ -28,13 +22,8 @@ interface SnapshotStore<T> {
   get: () => AsyncSnapshot<T>;
 }
 
-function createSnapshotStore<T>(
-  stream: Observable<T> | null | undefined,
-  initial: AsyncSnapshot<T>,
-): SnapshotStore<T> {
-  let current = stream
-    ? snapshot<T>('waiting', initial.data, initial.hasData)
-    : snapshot<T>('none', initial.data, initial.hasData);
+function createSnapshotStore<T>(stream: Observable<T> | null | undefined, initial: AsyncSnapshot<T>): SnapshotStore<T> {
+  let current = stream ? snapshot<T>('waiting', initial.data, initial.hasData) : snapshot<T>('none', initial.data, initial.hasData);
   const observe = (onChange?: () => void) =>
     stream!.subscribe({
       next: (value) => {
@@ -69,10 +58,7 @@ function createSnapshotStore<T>(
  * The latest snapshot of `stream`, re-rendering on every value. Meant for subjects (hot streams):
  * a cold stream would be subscribed once more for the first synchronous read.
  */
-export function useStreamSnapshot<T>(
-  stream: Observable<T> | null | undefined,
-  initialData?: T,
-): AsyncSnapshot<T> {
+export function useStreamSnapshot<T>(stream: Observable<T> | null | undefined, initialData?: T): AsyncSnapshot<T> {
   const store = useMemo(
     () => createSnapshotStore(stream, snapshot<T>('none', initialData, initialData !== undefined)),
     // The initial value only matters for a new stream.

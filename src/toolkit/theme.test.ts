@@ -10,9 +10,7 @@ const declared = new Map(
 
 describe('theme tokens', () => {
   it('has the same names and values in the style sheet and in the map', () => {
-    const fromMap = new Map(
-      (Object.keys(themeValues) as ThemeToken[]).map((k) => [cssVariableName(k), themeValues[k]]),
-    );
+    const fromMap = new Map((Object.keys(themeValues) as ThemeToken[]).map((k) => [cssVariableName(k), themeValues[k]]));
     expect(Object.fromEntries(declared)).toEqual(Object.fromEntries(fromMap));
   });
 

@@ -424,7 +424,12 @@ export class SharedPreferencesHelper {
     for (const key of preferenceKeys) {
       if (kept.has(key)) continue;
       await keyValueStore().remove(key);
-      await secureStore().remove(key);
+      try {
+        await secureStore().remove(key);
+      } catch (error) {
+        // A secure store that cannot be reached holds nothing that could still be read.
+        Log.e(`[SharedPreferencesHelper - clear] ${key}: ${reason(error)}`);
+      }
     }
   }
 }

@@ -2,13 +2,7 @@ import type { AndroidDeviceData, DeviceInfoSource, DevicePlatform, IosDeviceData
 
 /** Answers with the data it is given; `fail` makes the next reads reject; `reads` counts them. */
 export class FakeDeviceInfoSource implements DeviceInfoSource {
-  android: AndroidDeviceData = {
-    isPhysicalDevice: true,
-    id: 'android-id',
-    version: { release: '14', sdkInt: 34 },
-    model: 'Pixel 7',
-    manufacturer: 'Google',
-  };
+  android: AndroidDeviceData = { isPhysicalDevice: true, id: 'android-id', version: { release: '14', sdkInt: 34 }, model: 'Pixel 7', manufacturer: 'Google' };
   ios: IosDeviceData = {
     isPhysicalDevice: true,
     identifierForVendor: 'vendor-id',
@@ -17,13 +11,7 @@ export class FakeDeviceInfoSource implements DeviceInfoSource {
     systemVersion: '17.2',
     model: 'iPhone',
     localizedModel: 'iPhone',
-    utsname: {
-      sysname: 'Darwin',
-      nodename: 'Lan-iPhone',
-      release: '23.2.0',
-      version: 'Darwin Kernel',
-      machine: 'iPhone15,2',
-    },
+    utsname: { sysname: 'Darwin', nodename: 'Lan-iPhone', release: '23.2.0', version: 'Darwin Kernel', machine: 'iPhone15,2' },
   };
   fail: Error | undefined;
   reads = 0;

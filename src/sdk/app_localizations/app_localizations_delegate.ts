@@ -40,11 +40,7 @@ export class AppLocalizationsDelegate {
     return (requested, supported) => this.resolve(requested, options.fallback ?? undefined, supported);
   }
 
-  private resolve(
-    requested: Locale | null | undefined,
-    fallback: Locale | undefined,
-    supported: readonly Locale[],
-  ): Locale {
+  private resolve(requested: Locale | null | undefined, fallback: Locale | undefined, supported: readonly Locale[]): Locale {
     if (requested && this.isSupported(requested)) {
       const same = supported.find((s) => s.equals(requested));
       if (same) return same;

@@ -6,11 +6,7 @@ export class Locale {
   ) {}
 
   equals(other: Locale | null | undefined): boolean {
-    return (
-      other != null &&
-      other.languageCode === this.languageCode &&
-      (other.countryCode ?? '') === (this.countryCode ?? '')
-    );
+    return other != null && other.languageCode === this.languageCode && (other.countryCode ?? '') === (this.countryCode ?? '');
   }
 
   /** "vi-VN", as the browser and `Intl` write it. */

@@ -36,12 +36,7 @@ describe('BaseBloc', () => {
   it('keeps the context it was started with, and has none before', () => {
     const bloc = new CounterBloc();
     expect(() => bloc.context).toThrow();
-    const context = createBuildContext({
-      navigator: null,
-      route: null,
-      localizations: undefined,
-      isMounted: () => true,
-    });
+    const context = createBuildContext({ navigator: null, route: null, localizations: undefined, isMounted: () => true });
     void bloc.onStart(context, { id: 1 });
     expect(bloc.context).toBe(context);
   });

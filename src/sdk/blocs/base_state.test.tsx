@@ -1,14 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  appLifecycle,
-  Navigator,
-  NavigatorKey,
-  StreamBuilder,
-  type BuildContext,
-  type RouteGenerator,
-} from '../../toolkit';
+import { appLifecycle, Navigator, NavigatorKey, StreamBuilder, type BuildContext, type RouteGenerator } from '../../toolkit';
 import { AppLocalizations } from '../app_localizations/app_localizations';
 import { AppLocalizationsDelegate } from '../app_localizations/app_localizations_delegate';
 import { AppLocalizationsScope } from '../app_localizations/app_localizations_scope';
@@ -56,10 +49,7 @@ class CouponPageState extends BaseState<object, CouponBloc> {
   override buildContent(): ReactNode {
     return (
       <div>
-        <StreamBuilder
-          stream={this.bloc.stateStream}
-          builder={(s) => <p data-testid="content">{s.data ?? 'empty'}</p>}
-        />
+        <StreamBuilder stream={this.bloc.stateStream} builder={(s) => <p data-testid="content">{s.data ?? 'empty'}</p>} />
         <button onClick={() => (taps += 1)}>tap me</button>
         <span>{this.localizations?.text('sdk.close') ?? 'no texts'}</span>
       </div>
@@ -71,9 +61,7 @@ function CouponPage() {
   return <CouponPageState />;
 }
 
-const routes: RouteGenerator = (settings) => ({
-  page: settings.name === 'blank' ? () => <p>blank</p> : CouponPage,
-});
+const routes: RouteGenerator = (settings) => ({ page: settings.name === 'blank' ? () => <p>blank</p> : CouponPage });
 
 const files: Record<string, string> = {
   'assets/locale/i18n_vi.json': JSON.stringify({ sdk: { close: 'Đóng' } }),
@@ -82,9 +70,7 @@ const files: Record<string, string> = {
 const originalLoader = AppLocalizations.loader;
 
 const debugLines = () =>
-  Log.logData
-    .map((l) => l.slice(11))
-    .filter((l) => l.startsWith('[🌎 log_debug]') && !l.includes('[BaseState][build]'));
+  Log.logData.map((l) => l.slice(11)).filter((l) => l.startsWith('[🌎 log_debug]') && !l.includes('[BaseState][build]'));
 
 function App({ locale = new Locale('vi', 'VN'), navKey }: { locale?: Locale; navKey: NavigatorKey }) {
   return (
@@ -173,9 +159,7 @@ describe('BaseState build', () => {
     act(() => bloc.setLoading(false));
     expect(screen.queryByTestId('loading-widget')).toBeNull();
     expect(screen.getByText('tabs')).toBeInTheDocument();
-    expect(Log.logData.map((l) => l.slice(11))).toContain(
-      "[🌎 log_debug][BaseState][build] buildContent - Instance of 'CouponBloc'",
-    );
+    expect(Log.logData.map((l) => l.slice(11))).toContain("[🌎 log_debug][BaseState][build] buildContent - Instance of 'CouponBloc'");
   });
 
   it('waiting keeps the body, covers everything and blocks touches', async () => {

@@ -107,15 +107,11 @@ export abstract class BaseState<P extends object, B extends ScreenBloc>
   }
 
   onStart(context: BuildContext, args?: unknown): void {
-    Log.d(
-      args != null ? `${this.pageName} onStart with args: ${textForm(args)}` : `${this.pageName} onStart`,
-    );
+    Log.d(args != null ? `${this.pageName} onStart with args: ${textForm(args)}` : `${this.pageName} onStart`);
     this.localizations = AppLocalizations.of(context);
     if (this.localizations) this.bloc.localizations = this.localizations;
     // Started, not awaited; a failure it does not catch itself is still logged.
-    this.bloc
-      .onStart(context, args)
-      .catch((error: unknown) => Log.e(`[${this.pageName}][onStart] ${textForm(error)}`));
+    this.bloc.onStart(context, args).catch((error: unknown) => Log.e(`[${this.pageName}][onStart] ${textForm(error)}`));
   }
 
   onResume(): void {
@@ -218,10 +214,7 @@ export abstract class BaseState<P extends object, B extends ScreenBloc>
           onPointerDownCapture={block}
           onKeyDownCapture={block}
         >
-          <StreamBuilder
-            stream={this.bloc.loadingStream}
-            builder={(loading) => this.buildPage(loading.data === true)}
-          />
+          <StreamBuilder stream={this.bloc.loadingStream} builder={(loading) => this.buildPage(loading.data === true)} />
         </div>
         {waiting && this.buildWaiting()}
       </div>

@@ -17,10 +17,7 @@ describe('BlocProvider and Consumer', () => {
     render(
       <BlocProvider token={rootToken} bloc={new RootBloc('outer')}>
         <BlocProvider token={rootToken} bloc={new RootBloc('inner')}>
-          <Consumer
-            token={rootToken}
-            builder={(_ctx, bloc) => <span data-testid="consumer">{bloc.name}</span>}
-          />
+          <Consumer token={rootToken} builder={(_ctx, bloc) => <span data-testid="consumer">{bloc.name}</span>} />
           <Inner />
         </BlocProvider>
       </BlocProvider>,
@@ -50,9 +47,7 @@ describe('BlocProvider and Consumer', () => {
     ['only when told to', () => false, ['first']],
   ])('rebuilds its readers %s', (_label, updateShouldNotify, builds) => {
     const seen: string[] = [];
-    const consumer = (
-      <Consumer token={rootToken} builder={(_ctx, bloc) => (seen.push(bloc.name), bloc.name)} />
-    );
+    const consumer = <Consumer token={rootToken} builder={(_ctx, bloc) => (seen.push(bloc.name), bloc.name)} />;
     const view = render(
       <BlocProvider token={rootToken} bloc={new RootBloc('first')} updateShouldNotify={updateShouldNotify}>
         {consumer}

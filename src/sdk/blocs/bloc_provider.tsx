@@ -32,12 +32,7 @@ export interface BlocProviderProps<T> {
 }
 
 /** Hands a bloc down to everything below (the app root's bloc). */
-export function BlocProvider<T>({
-  token,
-  bloc,
-  updateShouldNotify = notEquals,
-  children,
-}: BlocProviderProps<T>) {
+export function BlocProvider<T>({ token, bloc, updateShouldNotify = notEquals, children }: BlocProviderProps<T>) {
   const holder = useRef<BlocHolder<T> | null>(null);
   // A new holder object rebuilds the readers; keeping the old one (with the new bloc in it) does not.
   if (!holder.current || updateShouldNotify(holder.current.bloc, bloc)) holder.current = { bloc };
@@ -64,13 +59,7 @@ export function useBloc<T>(token: Token<T>): T {
 }
 
 /** Builds with the nearest provided bloc of `token`. */
-export function Consumer<T>({
-  token,
-  builder,
-}: {
-  token: Token<T>;
-  builder: (context: BuildContext, bloc: T) => ReactNode;
-}) {
+export function Consumer<T>({ token, builder }: { token: Token<T>; builder: (context: BuildContext, bloc: T) => ReactNode }) {
   const context = useBuildContext();
   return <>{builder(context, BlocProvider.of(context, token))}</>;
 }

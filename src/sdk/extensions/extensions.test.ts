@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addMonth, formatTime, isSameDay } from './date_time_extension';
 import { mapIndex } from './iterable_extension';
-import {
-  isNotNullOrEmpty,
-  isNullOrEmpty,
-  toDouble,
-  toEnum,
-  toInt,
-  unSign,
-  unSignLower,
-} from './string_extension';
+import { isNotNullOrEmpty, isNullOrEmpty, toDouble, toEnum, toInt, unSign, unSignLower } from './string_extension';
 
 describe('text helpers', () => {
   it.each([

@@ -1,9 +1,7 @@
 /** Helpers on texts (and, where it reads the same, on lists). */
 
 /** True when there is a text (or list) with at least one element. */
-export function isNotNullOrEmpty(
-  value: string | Iterable<unknown> | null | undefined,
-): value is string | Iterable<unknown> {
+export function isNotNullOrEmpty(value: string | Iterable<unknown> | null | undefined): value is string | Iterable<unknown> {
   return !isNullOrEmpty(value);
 }
 

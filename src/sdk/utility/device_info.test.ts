@@ -71,16 +71,7 @@ describe('DeviceInfoModel', () => {
       brand: 'google',
       model: 'sdk_gphone',
     });
-    expect(Object.keys(model.toJson())).toEqual([
-      'deviceUUID',
-      'isPhysicalDevice',
-      'model',
-      'release',
-      'securityPatch',
-      'sdkInt',
-      'brand',
-      'id',
-    ]);
+    expect(Object.keys(model.toJson())).toEqual(['deviceUUID', 'isPhysicalDevice', 'model', 'release', 'securityPatch', 'sdkInt', 'brand', 'id']);
     expect(model.toString()).toBe(JSON.stringify(model.toJson(), null, 2));
   });
 });

@@ -38,12 +38,7 @@ function mount(options: { backEvents?: FakeAppEvents | BrowserAppEvents } = {}) 
   const key = new NavigatorKey();
   const view = render(
     <div style={{ height: 600 }}>
-      <Navigator
-        navigatorKey={key}
-        initialRoute="home"
-        onGenerateRoute={routes}
-        backEvents={options.backEvents}
-      />
+      <Navigator navigatorKey={key} initialRoute="home" onGenerateRoute={routes} backEvents={options.backEvents} />
     </div>,
   );
   const nav = key.current!;
@@ -274,11 +269,7 @@ describe('popup routes', () => {
     const { nav } = mount({ backEvents: events });
     let shown!: Promise<unknown>;
     act(() => {
-      shown = nav.showPopup({
-        child: <Sheet label="ok" />,
-        barrierDismissible: false,
-        barrierColor: 'transparent',
-      });
+      shown = nav.showPopup({ child: <Sheet label="ok" />, barrierDismissible: false, barrierColor: 'transparent' });
     });
     fireEvent.click(screen.getByTestId('tk-barrier'));
     await act(async () => {});
@@ -290,15 +281,7 @@ describe('popup routes', () => {
   it('a blocking popup refuses the back press', async () => {
     const events = new FakeAppEvents();
     const { nav } = mount({ backEvents: events });
-    act(
-      () =>
-        void nav.showPopup({
-          kind: 'overlay',
-          child: <span>busy</span>,
-          barrierDismissible: false,
-          onWillPop: () => false,
-        }),
-    );
+    act(() => void nav.showPopup({ kind: 'overlay', child: <span>busy</span>, barrierDismissible: false, onWillPop: () => false }));
     await act(async () => events.pressBack());
     await act(async () => events.pressBack());
     expect(screen.getByText('busy')).toBeInTheDocument();

@@ -107,12 +107,7 @@ const RouteView = memo(function RouteView({ route, hidden, inert, navigator }: R
   return <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
 });
 
-function PopupView({
-  route,
-  hidden,
-  inert,
-  navigator,
-}: { route: PopupRoute } & Omit<RouteViewProps, 'route'>) {
+function PopupView({ route, hidden, inert, navigator }: { route: PopupRoute } & Omit<RouteViewProps, 'route'>) {
   const onBarrierTap = () => {
     if (!route.barrierDismissible || !route.isCurrent) return;
     void navigator.maybePop();

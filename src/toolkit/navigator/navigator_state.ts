@@ -156,11 +156,7 @@ export class NavigatorState implements RouteHost {
     const kept = [...this.stack];
     const removed: Route[] = [];
     while (kept.length > 1 && !keep(kept.at(-1)!)) removed.push(kept.pop()!);
-    if (removed.length > 0)
-      this.replaceStack(
-        kept,
-        removed.map((r) => [r, undefined]),
-      );
+    if (removed.length > 0) this.replaceStack(kept, removed.map((r) => [r, undefined]));
   }
 
   /** Takes one route off the stack wherever it is, settling it with `result`. */

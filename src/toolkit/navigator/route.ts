@@ -91,11 +91,7 @@ export class PageRoute<T = unknown> extends Route<T> {
   readonly page: ComponentType | ReactElement;
   readonly transition: TransitionKind;
 
-  constructor(options: {
-    page: ComponentType | ReactElement;
-    transition?: TransitionKind;
-    settings?: RouteSettings;
-  }) {
+  constructor(options: { page: ComponentType | ReactElement; transition?: TransitionKind; settings?: RouteSettings }) {
     super(options.settings);
     this.page = options.page;
     this.transition = options.transition ?? 'slideRight';

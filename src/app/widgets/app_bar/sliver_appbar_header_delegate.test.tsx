@@ -116,8 +116,6 @@ describe('SliverAppbarHeaderDelegate zoom', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Phóng to ảnh' }));
     await flush();
     expect(app.nav.routes).toHaveLength(2);
-    expect(screen.getByTestId('interactive-viewer')).toContainElement(
-      screen.getAllByAltText('banner').at(-1)!,
-    );
+    expect(screen.getByTestId('interactive-viewer')).toContainElement(screen.getAllByAltText('banner').at(-1)!);
   });
 });

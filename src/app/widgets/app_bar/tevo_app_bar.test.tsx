@@ -24,8 +24,7 @@ function GuardedPage() {
 }
 
 const pages = { home: Page, detail: Page, guarded: GuardedPage };
-const backIn = (name: string) =>
-  within(screen.getByTestId(`page-${name}`)).queryByRole('button', { name: 'Quay lại', hidden: true });
+const backIn = (name: string) => within(screen.getByTestId(`page-${name}`)).queryByRole('button', { name: 'Quay lại', hidden: true });
 
 describe('TevoAppBar', () => {
   it('shows no back arrow on the only route, and one on a route pushed over it', () => {

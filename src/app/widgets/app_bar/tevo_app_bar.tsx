@@ -15,10 +15,7 @@ const toolbarHeight = 52;
 const additionalHeight = 40;
 
 /** The height the bar asks for (its width is the screen's). */
-export function tevoAppBarPreferredHeight({
-  additionalWidget,
-  height,
-}: Omit<TevoAppBarProps, 'title'>): number {
+export function tevoAppBarPreferredHeight({ additionalWidget, height }: Omit<TevoAppBarProps, 'title'>): number {
   if (height !== undefined) return height;
   return additionalWidget != null ? toolbarHeight + additionalHeight : toolbarHeight;
 }

@@ -11,10 +11,7 @@ describe('BottomSheetFailure', () => {
   it('shows the given title and every line of the message, and its picture', () => {
     mountApp();
     act(() => {
-      void showBottomSheetFailure({
-        title: 'Lỗi máy chủ',
-        message: 'Số điện thoại không hợp lệ\nMã PIN không đúng',
-      });
+      void showBottomSheetFailure({ title: 'Lỗi máy chủ', message: 'Số điện thoại không hợp lệ\nMã PIN không đúng' });
     });
     expect(heading()).toBe('Lỗi máy chủ');
     const lines = [...message().querySelectorAll('.notice-sheet__line')].map((l) => l.textContent);

@@ -13,9 +13,7 @@ describe('BottomSheetOffline', () => {
     });
     expect(screen.getByRole('heading')).toHaveTextContent('Mất kết nối');
     expect(screen.getByText('Vui lòng kiểm tra kết nối mạng')).toBeInTheDocument();
-    expect(screen.getByTestId('tevo-bottom-sheet').style.getPropertyValue('--tevo-sheet-height')).toBe(
-      '356px',
-    );
+    expect(screen.getByTestId('tevo-bottom-sheet').style.getPropertyValue('--tevo-sheet-height')).toBe('356px');
     fireEvent.click(screen.getByRole('button', { name: 'Đóng' }));
     await flush();
     expect(closed).toHaveBeenCalledTimes(1);

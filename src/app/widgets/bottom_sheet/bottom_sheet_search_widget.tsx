@@ -57,9 +57,7 @@ export function BottomSheetSearchWidget<T>({
   };
 
   const gapStyle: CSSProperties =
-    height === undefined
-      ? { height: `${heightFraction * 100}dvh` }
-      : { height: `calc(100dvh - ${height}px)` };
+    height === undefined ? { height: `${heightFraction * 100}dvh` } : { height: `calc(100dvh - ${height}px)` };
   const panelStyle: CSSProperties =
     height === undefined ? { height: `${(1 - heightFraction) * 100}dvh` } : { height };
 
@@ -85,9 +83,7 @@ export function BottomSheetSearchWidget<T>({
                   height={48}
                   debounce={0}
                   onSearch={search}
-                  onFocusChanged={() =>
-                    setHeightFraction((f) => (f > typingFraction ? typingFraction : restFraction))
-                  }
+                  onFocusChanged={() => setHeightFraction((f) => (f > typingFraction ? typingFraction : restFraction))}
                 />
               </div>
             </>
@@ -126,22 +122,8 @@ export function BottomSheetSearchWidget<T>({
 
 function CheckMark() {
   return (
-    <svg
-      className="picker-sheet__check"
-      viewBox="0 0 24 24"
-      width="20"
-      height="20"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path
-        d="M4.5 12.5l5 5L19.5 7"
-        fill="none"
-        stroke="#008cd7"
-        strokeWidth="2.6"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+    <svg className="picker-sheet__check" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
+      <path d="M4.5 12.5l5 5L19.5 7" fill="none" stroke="#008cd7" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -15,9 +15,7 @@ let launcher: FakeUrlLauncher;
 
 beforeEach(async () => {
   AppConfig.reset();
-  await AppConfig.instance.loadConfig(async () =>
-    JSON.stringify({ storeUrlIos: ios, storeUrlAndroid: android }),
-  );
+  await AppConfig.instance.loadConfig(async () => JSON.stringify({ storeUrlIos: ios, storeUrlAndroid: android }));
   launcher = new FakeUrlLauncher();
   installUrlLauncher(launcher);
   Log.clear();
@@ -85,9 +83,7 @@ describe('BottomSheetUpVersion', () => {
 
   it('launchAppStore fails with the fixed text and opens nothing', async () => {
     launcher.canOpenAnswer = false;
-    await expect(new BottomSheetUpVersion('2.0').launchAppStore(android)).rejects.toThrow(
-      'Could not launch appStoreLink',
-    );
+    await expect(new BottomSheetUpVersion('2.0').launchAppStore(android)).rejects.toThrow('Could not launch appStoreLink');
     expect(launcher.opened).toEqual([]);
   });
 });

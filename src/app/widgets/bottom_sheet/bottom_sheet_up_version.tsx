@@ -33,9 +33,7 @@ function UpVersionSheet({ sheet }: { sheet: BottomSheetUpVersion }) {
       buttonPadding={noticeButtonPadding}
       onPressed={() => {
         // The sheet stays whatever happens: the store is the only way on.
-        sheet
-          .onStore()
-          .catch((error: unknown) => Log.e(`[BottomSheetUpVersion - onStore] ${textForm(error)}`));
+        sheet.onStore().catch((error: unknown) => Log.e(`[BottomSheetUpVersion - onStore] ${textForm(error)}`));
       }}
     />
   );

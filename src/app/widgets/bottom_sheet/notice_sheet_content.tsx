@@ -13,13 +13,7 @@ export interface NoticeSheetContentProps {
 }
 
 /** The shared layout of the ready-made sheets: picture, title, message, all centred. */
-export function NoticeSheetContent({
-  picture,
-  title,
-  titleGap,
-  message,
-  finalGap = 0,
-}: NoticeSheetContentProps) {
+export function NoticeSheetContent({ picture, title, titleGap, message, finalGap = 0 }: NoticeSheetContentProps) {
   return (
     <div className="notice-sheet">
       <img className="notice-sheet__picture" src={assetUrl(picture)} alt="" width={120} height={120} />

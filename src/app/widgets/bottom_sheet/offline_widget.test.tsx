@@ -8,7 +8,5 @@ it('OfflineWidget shows the offline picture and the translated note', () => {
   AppLocalizations.localizedValues = testTexts;
   render(<OfflineWidget />);
   expect(screen.getByText('Bạn đang ngoại tuyến')).toBeInTheDocument();
-  expect(document.querySelector('img')!.getAttribute('src')).toMatch(
-    /assets\/images\/png\/img_offline\.png$/,
-  );
+  expect(document.querySelector('img')!.getAttribute('src')).toMatch(/assets\/images\/png\/img_offline\.png$/);
 });

@@ -88,9 +88,7 @@ export function showTevoBottomSheet(
 ): Promise<void> {
   return showModalBottomSheet(
     context,
-    <TevoBottomSheetFrame>
-      {isValidElement(sheet) ? sheet : <TevoBottomSheet {...sheet} />}
-    </TevoBottomSheetFrame>,
+    <TevoBottomSheetFrame>{isValidElement(sheet) ? sheet : <TevoBottomSheet {...sheet} />}</TevoBottomSheetFrame>,
     { isDismissible },
   ).then(() => undefined);
 }

@@ -23,28 +23,14 @@ interface BaseAlertDialogViewProps {
 }
 
 /** The confirmation dialog's body: an optional title and two buttons, cancel then confirm. */
-export function BaseAlertDialogView({
-  title,
-  confirmText,
-  cancelText,
-  onConfirm,
-  platform,
-}: BaseAlertDialogViewProps) {
+export function BaseAlertDialogView({ title, confirmText, cancelText, onConfirm, platform }: BaseAlertDialogViewProps) {
   const close = useClosePopup();
   const form = platform === 'android' ? 'android' : 'ios';
   return (
-    <div
-      className={`base-alert-dialog base-alert-dialog--${form}`}
-      role="alertdialog"
-      aria-label={title || undefined}
-    >
+    <div className={`base-alert-dialog base-alert-dialog--${form}`} role="alertdialog" aria-label={title || undefined}>
       {title ? <div className="base-alert-dialog__title">{title}</div> : null}
       <div className="base-alert-dialog__actions">
-        <button
-          type="button"
-          className="base-alert-dialog__button base-alert-dialog__cancel"
-          onClick={() => close(false)}
-        >
+        <button type="button" className="base-alert-dialog__button base-alert-dialog__cancel" onClick={() => close(false)}>
           {cancelText}
         </button>
         <button
@@ -76,10 +62,7 @@ export class BaseAlertDialog {
    * another one is open. The one-at-a-time mark is cleared however the dialog leaves the stack
    * (a button, a stack cleared under it), so a dialog that went without a button never blocks the next.
    */
-  static async show(
-    context: BuildContext | null | undefined,
-    options: BaseAlertDialogOptions = {},
-  ): Promise<boolean | undefined> {
+  static async show(context: BuildContext | null | undefined, options: BaseAlertDialogOptions = {}): Promise<boolean | undefined> {
     if (BaseAlertDialog.showing) return undefined;
     BaseAlertDialog.showing = true;
     try {

@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type PointerEvent,
-  type ReactNode,
-  type WheelEvent,
-} from 'react';
+import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
 import type { TransformationController, ViewTransform } from './transformation_controller';
 import './interactive_viewer.css';
 
@@ -55,13 +48,7 @@ export function clampTransform(t: ViewTransform, size: Size): ViewTransform {
  * Zooms the transform by `factor` about `focal` (viewer coordinates): the content point under
  * the focal point stays under it. The scale stays within [minScale, maxScale].
  */
-export function zoomAbout(
-  t: ViewTransform,
-  factor: number,
-  focal: Point,
-  minScale: number,
-  maxScale: number,
-): ViewTransform {
+export function zoomAbout(t: ViewTransform, factor: number, focal: Point, minScale: number, maxScale: number): ViewTransform {
   const scale = clamp(t.scale * factor, minScale, maxScale);
   const px = (focal.x - t.x) / t.scale;
   const py = (focal.y - t.y) / t.scale;
@@ -106,8 +93,7 @@ export function InteractiveViewer({
     return { width: rect?.width ?? 0, height: rect?.height ?? 0 };
   };
   const restart = () => {
-    gesture.current =
-      pointers.current.size > 0 ? { start: controller.value, origin: new Map(pointers.current) } : null;
+    gesture.current = pointers.current.size > 0 ? { start: controller.value, origin: new Map(pointers.current) } : null;
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -158,11 +144,7 @@ export function InteractiveViewer({
       return;
     }
     const previous = lastTap.current;
-    if (
-      previous &&
-      event.timeStamp - previous.at <= doubleTapMs &&
-      distance(previous.where, at) <= doubleTapSlop
-    ) {
+    if (previous && event.timeStamp - previous.at <= doubleTapMs && distance(previous.where, at) <= doubleTapSlop) {
       lastTap.current = null;
       doubleTap();
     } else {
@@ -173,10 +155,7 @@ export function InteractiveViewer({
   const onWheel = (event: WheelEvent<HTMLDivElement>) => {
     if (event.deltaY === 0) return;
     const factor = Math.exp(-event.deltaY / 300);
-    controller.value = clampTransform(
-      zoomAbout(controller.value, factor, local(event), minScale, maxScale),
-      size(),
-    );
+    controller.value = clampTransform(zoomAbout(controller.value, factor, local(event), minScale, maxScale), size());
   };
 
   useEffect(() => {

@@ -54,8 +54,7 @@ export class MaskTextInputFormatter implements TextInputFormatter {
     while (prefix < maxPrefix && before[prefix] === after[prefix]) prefix++;
     let suffix = 0;
     const maxSuffix = Math.min(before.length, after.length) - prefix;
-    while (suffix < maxSuffix && before[before.length - 1 - suffix] === after[after.length - 1 - suffix])
-      suffix++;
+    while (suffix < maxSuffix && before[before.length - 1 - suffix] === after[after.length - 1 - suffix]) suffix++;
     const removedEnd = before.length - suffix;
     let inserted = after.slice(prefix, after.length - suffix);
 
@@ -77,11 +76,7 @@ export class MaskTextInputFormatter implements TextInputFormatter {
     const typed = accepted.slice(0, Math.max(0, room)).join('');
     const raw = (oldRaw.slice(0, rawStart) + typed + oldRaw.slice(rawEnd)).slice(0, this.slotChars.length);
     const text = this.masked(raw);
-    return {
-      text,
-      selection: collapsedAt(this.offsetAfterSlots(text, rawStart + typed.length)),
-      composing: false,
-    };
+    return { text, selection: collapsedAt(this.offsetAfterSlots(text, rawStart + typed.length)), composing: false };
   }
 
   private isSlot(ch: string | undefined): boolean {

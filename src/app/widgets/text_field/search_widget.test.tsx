@@ -34,13 +34,7 @@ function mountSearch(debounce: number) {
   const onSearch = vi.fn();
   const onFocusChanged = vi.fn();
   const view = render(
-    <SearchWidget
-      controller={controller}
-      height={48}
-      debounce={debounce}
-      onSearch={onSearch}
-      onFocusChanged={onFocusChanged}
-    />,
+    <SearchWidget controller={controller} height={48} debounce={debounce} onSearch={onSearch} onFocusChanged={onFocusChanged} />,
   );
   return { controller, onSearch, onFocusChanged, input: screen.getByRole('searchbox'), view };
 }

@@ -22,14 +22,7 @@ export interface SearchWidgetProps {
 }
 
 /** A rounded search box with a clear button; searches once the member stops typing. */
-export function SearchWidget({
-  onSearch,
-  controller,
-  height: h,
-  onFocusChanged,
-  debounce,
-  hintText,
-}: SearchWidgetProps) {
+export function SearchWidget({ onSearch, controller, height: h, onFocusChanged, debounce, hintText }: SearchWidgetProps) {
   const l = useAppLocalizations();
   const [focusNode] = useState(() => new FocusNode());
   const debouncer = useRef<Debouncer | null>(null);
@@ -100,13 +93,7 @@ export function SearchWidget({
             emitSearchValue('');
           }}
         >
-          <svg
-            viewBox="0 0 24 24"
-            width={(3 * h) / 10}
-            height={(3 * h) / 10}
-            aria-hidden="true"
-            focusable="false"
-          >
+          <svg viewBox="0 0 24 24" width={(3 * h) / 10} height={(3 * h) / 10} aria-hidden="true" focusable="false">
             <path d="M6 6l12 12M18 6 6 18" stroke="#fff" strokeWidth="3" strokeLinecap="round" />
           </svg>
         </button>
@@ -117,14 +104,7 @@ export function SearchWidget({
 
 function SearchIcon({ size }: { size: number }) {
   return (
-    <svg
-      className="search-widget__icon"
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden="true"
-      focusable="false"
-    >
+    <svg className="search-widget__icon" viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
       <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#9e9e9e" strokeWidth="2.2" />
       <path d="M15.5 15.5 20 20" stroke="#9e9e9e" strokeWidth="2.4" strokeLinecap="round" />
     </svg>

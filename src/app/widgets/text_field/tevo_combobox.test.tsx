@@ -9,13 +9,7 @@ function mountCombobox(props: Partial<TevoComboboxProps> = {}) {
   const onSelected = vi.fn();
   function Page() {
     return (
-      <TevoCombobox
-        title="Giới tính"
-        controller={controller}
-        options={['Nam', 'Nữ', 'Khác']}
-        onSelected={onSelected}
-        {...props}
-      />
+      <TevoCombobox title="Giới tính" controller={controller} options={['Nam', 'Nữ', 'Khác']} onSelected={onSelected} {...props} />
     );
   }
   const app = mountApp({ home: Page });

@@ -21,14 +21,7 @@ export interface TevoComboboxProps {
 }
 
 /** A field of the text fields' look that opens the searchable picker instead of the keyboard. */
-export function TevoCombobox({
-  title,
-  controller,
-  options,
-  onSelected,
-  showSearch,
-  sheetHeight,
-}: TevoComboboxProps) {
+export function TevoCombobox({ title, controller, options, onSelected, showSearch, sheetHeight }: TevoComboboxProps) {
   const context = useBuildContext();
   const text = useListenable(controller, () => controller.text);
 
@@ -68,22 +61,8 @@ export function TevoCombobox({
         onKeyDown={onKeyDown}
       >
         <span className="tevo-text-field__input tevo-combobox__value">{text}</span>
-        <svg
-          className="tevo-combobox__arrow"
-          viewBox="0 0 24 24"
-          width="20"
-          height="20"
-          aria-hidden="true"
-          focusable="false"
-        >
-          <path
-            d="M6 9l6 6 6-6"
-            fill="none"
-            stroke="#707070"
-            strokeWidth="2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
+        <svg className="tevo-combobox__arrow" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
+          <path d="M6 9l6 6 6-6" fill="none" stroke="#707070" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </div>
     </div>

@@ -13,11 +13,7 @@ import './tevo_text_field.css';
 
 export type KeyboardType = 'text' | 'phone' | 'number';
 
-const inputModes: Record<KeyboardType, 'text' | 'tel' | 'numeric'> = {
-  text: 'text',
-  phone: 'tel',
-  number: 'numeric',
-};
+const inputModes: Record<KeyboardType, 'text' | 'tel' | 'numeric'> = { text: 'text', phone: 'tel', number: 'numeric' };
 
 export interface TevoTextFieldProps {
   /** The label above the field; no label row without one. */
@@ -48,8 +44,7 @@ export interface TevoTextFieldProps {
   readonly label?: string;
 }
 
-const growsByItself =
-  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+const growsByItself = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
 
 /** Follows a focus node's focus. */
 export function useHasFocus(node: FocusNode): boolean {
@@ -114,10 +109,7 @@ export function TevoTextField({
   });
 
   const hasError = errorText !== null && errorText !== '';
-  const classes = [
-    'tevo-text-field__box',
-    isLarge ? 'tevo-text-field__box--large' : 'tevo-text-field__box--normal',
-  ];
+  const classes = ['tevo-text-field__box', isLarge ? 'tevo-text-field__box--large' : 'tevo-text-field__box--normal'];
   if (hasError) classes.push('tevo-text-field__box--error');
   else if (hasFocus) classes.push('tevo-text-field__box--focused');
 
@@ -190,14 +182,7 @@ export function TevoTextField({
 /** The open eye while the text shows, the crossed-out eye while it is hidden. */
 function EyeIcon({ crossed }: { crossed: boolean }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width="22"
-      height="22"
-      aria-hidden="true"
-      focusable="false"
-      data-eye={crossed ? 'crossed' : 'open'}
-    >
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false" data-eye={crossed ? 'crossed' : 'open'}>
       <path
         d="M12 5C6.5 5 2.7 9.1 1.5 12c1.2 2.9 5 7 10.5 7s9.3-4.1 10.5-7C21.3 9.1 17.5 5 12 5zm0 11.5a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9zm0-7a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z"
         fill="#707070"

@@ -24,6 +24,7 @@ export function textValue(text: string): TextEditingValue {
   return { text, selection: collapsedAt(text.length), composing: false };
 }
 
+
 /**
  * The text of one field, owned by the screen's bloc: the field shows it and writes every edit back;
  * the bloc reads it, sets it, and listens to it. `dispose` ends it with the bloc.

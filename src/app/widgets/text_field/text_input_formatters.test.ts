@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MaskTextInputFormatter } from './mask_text_input_formatter';
 import { textValue, type TextEditingValue } from './text_editing_controller';
-import {
-  applyFormatters,
-  FilteringTextInputFormatter,
-  LengthLimitingTextInputFormatter,
-} from './text_input_formatter';
+import { applyFormatters, FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from './text_input_formatter';
 
 const at = (text: string, caret = text.length): TextEditingValue => ({
   text,

@@ -2,14 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { FakeAppEvents } from '../../../../platform/testing/fake_app_events';
 import { AppLocalizations } from '../../../../sdk/app_localizations';
-import {
-  LocalizationsScope,
-  Navigator,
-  navigatorKey,
-  type NavigatorState,
-  type RouteGenerator,
-  useRouteSettings,
-} from '../../../../toolkit';
+import { LocalizationsScope, Navigator, navigatorKey, type NavigatorState, type RouteGenerator, useRouteSettings } from '../../../../toolkit';
 
 /** A few texts of the app's groups, enough for the widgets to show real words. */
 export const testTexts = {
@@ -60,12 +53,7 @@ export function mountApp(pages: Record<string, ComponentType> = {}): MountedApp 
   render(
     <LocalizationsScope value={new AppLocalizations()}>
       <div style={{ height: 800 }}>
-        <Navigator
-          navigatorKey={navigatorKey}
-          initialRoute="home"
-          onGenerateRoute={routes}
-          backEvents={events}
-        />
+        <Navigator navigatorKey={navigatorKey} initialRoute="home" onGenerateRoute={routes} backEvents={events} />
       </div>
     </LocalizationsScope>,
   );
