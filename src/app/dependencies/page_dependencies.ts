@@ -18,6 +18,10 @@ type TabPageModule = { default: ComponentType<TabPageProps> };
 const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.splash, () => import('../pages/splash/splash_page')],
   [RouteNames.login, () => import('../pages/login/login_page')],
+  [RouteNames.gamePage, () => import('../pages/game_page/game_page')],
+  [RouteNames.gachaGame, () => import('../pages/gacha_game/gacha_game')],
+  [RouteNames.mapPage, () => import('../pages/map_page/map_page')],
+  [RouteNames.storeList, () => import('../pages/store_list/store_list_page')],
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */

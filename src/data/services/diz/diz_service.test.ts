@@ -29,7 +29,7 @@ describe('games', () => {
     expect(byCode.get(GAME_CODES.wheel)).toMatchObject({ condition: 'Native', numberOfTicket: 4 });
     expect(byCode.get(GAME_CODES.gacha)).toMatchObject({
       condition: 'Embed',
-      hyberLink: `${ctx.sim.origin}/diz/games/sample.html`,
+      hyberLink: `${ctx.sim.gameOrigin}/games/sample.html`,
       urlParameter: 'memberCode|memberName|pinCode',
       functionName: 'getPinCode',
       functionParameter: 'pinCode',
@@ -42,9 +42,14 @@ describe('games', () => {
 
   it('serves the web game page on its own origin, without a token', async () => {
     const games = (await (await signIn(MEMBER_PHONES.gold, '1234'), service().getGameList())) ?? [];
-    const page = await fetch(games.find((g) => g.condition === 'Embed')!.hyberLink!);
+    const link = games.find((g) => g.condition === 'Embed')!.hyberLink!;
+    expect(new URL(link).origin).toBe(ctx.sim.gameOrigin);
+    expect(ctx.sim.gameOrigin).not.toBe(ctx.sim.origin);
+    const page = await fetch(link);
     expect(page.status).toBe(200);
-    expect(await page.text()).toContain('function getPinCode(pin)');
+    // Only the app may frame it, and it listens to the app's origin alone.
+    expect(page.headers.get('content-security-policy')).toBe(`frame-ancestors ${ctx.sim.origin}`);
+    expect(await page.text()).toContain(`var APP_ORIGIN = "${ctx.sim.origin}"`);
   });
 
   it('sends a bare "memberCode" and an empty ticket request when no member code is stored', async () => {
