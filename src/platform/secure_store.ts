@@ -155,6 +155,8 @@ export class IndexedDbSealedBackend implements SealedRecordBackend {
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+      // Another tab holding an older version would keep the open waiting for good.
+      request.onblocked = () => reject(new Error('IndexedDB open blocked'));
     });
     this.db.catch(() => (this.db = undefined));
     return this.db;
