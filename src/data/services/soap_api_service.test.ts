@@ -1,6 +1,6 @@
-import { createServer } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_MEMBER } from '../../../sim/fixtures/members';
+import { startElsewhere } from '../../../sim/testing';
 import { BaseException, NetworkException } from '../../sdk/exceptions/base_exception';
 import { locator } from '../../sdk/di/service_locator';
 import { IRestUtilityToken, Method, RestClientName, type RestAnswer } from '../../sdk/network/i_rest_utility';
@@ -194,27 +194,21 @@ describe('re-sign-in on "135"', () => {
     async (status) => {
       // The first attempt's header names a member the point system does not know: "135".
       await storeMember(SAMPLE_MEMBER.pin, '9999999999999');
-      const seen: string[] = [];
-      const other = createServer((req, res) => {
-        seen.push(`${req.method} ${req.url}`);
-        res.end('<return><responseStatus>0</responseStatus></return>');
-      });
-      await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
-      const { port } = other.address() as { port: number };
+      const elsewhere = await startElsewhere('<return><responseStatus>0</responseStatus></return>');
       try {
         await env.post('/__sim/fault', {
           path: fullPath,
           status,
-          location: `http://localhost:${port}/x`,
+          location: `${elsewhere.origin}/x`,
           skip: 1,
         });
         const error = await phoneCheck().catch((e: unknown) => e);
         expect(signInLines()).toBe(1);
         expect(error).toBeInstanceOf(NetworkException);
         expect((error as NetworkException).data).toMatchObject({ kind: 'redirect' });
-        expect(seen).toEqual([]);
+        expect(elsewhere.seen).toEqual([]);
       } finally {
-        await new Promise<void>((r) => other.close(() => r()));
+        await elsewhere.close();
       }
     },
   );

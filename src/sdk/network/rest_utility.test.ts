@@ -1,7 +1,6 @@
-import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpSim } from '../../../sim/testing';
+import { setUpSim, startElsewhere } from '../../../sim/testing';
 import { echoedRequests } from '../../../sim/diz/token';
 import { FakeNetworkKind } from '../../platform/testing/fake_network_kind';
 import type { NetworkKind } from '../../platform/network_kind';
@@ -184,21 +183,15 @@ describe('RestUtility time-outs by phase', () => {
 
 describe('RestUtility and redirects', () => {
   it.each([307, 308])('refuses a %i to another origin before the body is sent again', async (status) => {
-    const seen: string[] = [];
-    const other = createHttpServer((req, res) => {
-      seen.push(`${req.method} ${req.url}`);
-      res.end('{"result":{}}');
-    });
-    await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
-    const { port } = other.address() as { port: number };
+    const elsewhere = await startElsewhere('{"result":{}}');
     try {
-      await fault({ path: '/__sim/echo/diz/api/x', status, location: `http://localhost:${port}/steal` });
+      await fault({ path: '/__sim/echo/diz/api/x', status, location: `${elsewhere.origin}/steal` });
       const error = await failure(client().request('/api/x', Method.POST, { data: { password: '4711' } }));
       expect(error.message).toBe('ui_common.unexpected_error');
       expect(error.data).toMatchObject({ kind: 'redirect' });
-      expect(seen).toEqual([]);
+      expect(elsewhere.seen).toEqual([]);
     } finally {
-      await new Promise<void>((r) => other.close(() => r()));
+      await elsewhere.close();
     }
   });
 });
