@@ -4,7 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { registerAreas } from './areas';
 import type { SimContext } from './context';
-import { controlRoutes } from './control';
+import { controlGuard, controlRoutes } from './control';
 import { dizFail } from './diz/envelope';
 import { FaultTable, faultMiddleware } from './faults';
 import { SOAP_MOUNTS, SoapRouter } from './soap/router';
@@ -64,6 +64,7 @@ export function createSim(opts: SimOptions = {}): Sim {
     return c.text('Internal Server Error', 500);
   });
   if (opts.control) {
+    app.use('/__sim/*', controlGuard());
     app.route('/__sim', controlRoutes(store, faults));
     app.route('/__sim', areaControl);
   }
