@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi as jest } from 'vitest';
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
 import { LoginModel } from '../../../data/models/auth/login_model';
+import { InvalidStatusException, XmlFormatError } from '../../../data/services/soap_xml';
 import { installInternetCheck } from '../../../platform/internet_check';
 import { FakeInternetCheck } from '../../../platform/testing/fake_internet_check';
 import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
@@ -281,13 +282,18 @@ describe('LoginBloc.onSubmit', () => {
     ).toBe(true);
   });
 
-  it('any other failure is only logged', async () => {
-    service.fail = new TypeError('broken');
+  it.each([
+    ['a malformed answer', new XmlFormatError('unclosed tag'), t('error_network.server_error')],
+    ['an answer without its element', new Error('Expected one "return" element, found 0'), t('error_network.server_error')],
+    ['a garbled status', new InvalidStatusException('0K', 'Hệ thống bận'), 'Hệ thống bận'],
+    ['a garbled status without a message', new InvalidStatusException('x', undefined), t('error_network.invalid_status')],
+  ])('%s ends on the log-in failure sheet, logged', async (_case, failure, line) => {
+    service.fail = failure;
     await openLogin();
     await submit();
-    expect(document.querySelector('.notice-sheet')).toBeNull();
+    expect(topSheet()).toEqual({ title: t('login_screen.login_failure'), lines: [line] });
     expect(bloc!.isWaiting).toBe(false);
-    expect(logLines()).toContain('[⛔ log_error] [LoginBloc - onSubmit] TypeError: broken');
+    expect(logLines().some((l) => l.startsWith('[⛔ log_error] [LoginBloc - onSubmit] '))).toBe(true);
   });
 
   it('ends the controllers with the page', async () => {
