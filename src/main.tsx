@@ -11,7 +11,7 @@ import { createAppEvents } from './platform/app_events';
 import { deviceLocale } from './platform/device_locale';
 import { launchScreen } from './platform/launch_screen';
 import { appLifecycle } from './toolkit';
-import './app/root/brand_font';
+import { preloadBrandFont } from './app/root/brand_font';
 
 /** The launch screen stays for start-up plus this long after the root's first build. */
 const LAUNCH_HOLD_MS = 1000;
@@ -25,6 +25,7 @@ async function main(): Promise<void> {
   const events = createAppEvents();
   appLifecycle.attach(events);
   void preloadPictures();
+  void preloadBrandFont();
   await AppConfig.instance.loadConfig();
   await AppDependencies.setup();
   // The first screens' code comes in while the launch screen still covers the app; the splash is

@@ -16,7 +16,7 @@ import { RouteNames } from '../../router/route_names';
 import { memberCodeOf } from '../../utils/member_code';
 import { BottomSheetOffline } from '../../widgets/bottom_sheet/bottom_sheet_offline';
 import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
-import { MaskTextInputFormatter } from '../../widgets/text_field/mask_text_input_formatter';
+import { phoneMaskFormatter } from '../../widgets/text_field/digit_formatters';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import { LoginFailureSheet } from './login_failure_bottom_widget';
 import { isLoginAccepted, isPhoneNotVerified, loginRefusalText } from './login_refusal';
@@ -39,7 +39,7 @@ export class LoginBloc extends BaseBloc<never> {
 
   readonly phoneController = new TextEditingController();
   readonly pinController = new TextEditingController();
-  readonly phoneFormatter = new MaskTextInputFormatter(phoneMask);
+  readonly phoneFormatter = phoneMaskFormatter(phoneMask);
   private readonly loginService: LoginPhone;
 
   /** `loginService` and `steps` stand in for the real ones in tests. */

@@ -284,9 +284,17 @@ describe('LoginBloc.onSubmit', () => {
 
   it.each([
     ['a malformed answer', new XmlFormatError('unclosed tag'), t('error_network.server_error')],
-    ['an answer without its element', new Error('Expected one "return" element, found 0'), t('error_network.server_error')],
+    [
+      'an answer without its element',
+      new Error('Expected one "return" element, found 0'),
+      t('error_network.server_error'),
+    ],
     ['a garbled status', new InvalidStatusException('0K', 'Hệ thống bận'), 'Hệ thống bận'],
-    ['a garbled status without a message', new InvalidStatusException('x', undefined), t('error_network.invalid_status')],
+    [
+      'a garbled status without a message',
+      new InvalidStatusException('x', undefined),
+      t('error_network.invalid_status'),
+    ],
   ])('%s ends on the log-in failure sheet, logged', async (_case, failure, line) => {
     service.fail = failure;
     await openLogin();
