@@ -20,6 +20,7 @@ import { fakeMemberAreaSteps } from '../../helpers/testing/fake_member_area_step
 import { setCurrentLanguage } from '../../root/current_language';
 import { flush, mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import { LoginBloc, LoginBlocToken } from './login_bloc';
+import { registerPrefetchablePage } from '../../router/page_prefetch';
 import LoginPage, { CARD_SCROLL_DELAY_MS, CARD_SCROLL_OFFSET } from './login_page';
 
 /** The log-in service: records what it was asked and answers `answer` (or throws `fail`). */
@@ -203,6 +204,11 @@ describe('LoginBloc.onSubmit', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     road = fakeMemberAreaSteps({ dataNeedForLogin: () => held });
+    const fetched: string[] = [];
+    registerPrefetchablePage('homeMenu', {
+      prefetch: () => (fetched.push('homeMenu'), Promise.resolve()),
+      isLoaded: true,
+    });
     await openLogin();
     await submit('0123 456 789', '4321');
 
@@ -213,6 +219,8 @@ describe('LoginBloc.onSubmit', () => {
     // The member data is still loading: the overlay stays.
     expect(bloc!.isWaiting).toBe(true);
 
+    // The signed-in root's code was asked for as soon as the sign-in was accepted.
+    expect(fetched).toEqual(['homeMenu']);
     release();
     await settle(6);
     expect(road.calls).toEqual(['dataNeedForLogin', 'getGameList']);
