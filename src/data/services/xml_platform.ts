@@ -1,6 +1,7 @@
 // Types only: xmldom's interfaces describe the DOM that both the platform's parser and xmldom build.
 import type { Document, Node } from '@xmldom/xmldom';
 import { maskLogText } from '../../sdk/network/log_mask';
+
 /** A body that is not well-formed XML; a plain error, not a `BaseException`. */
 export class XmlFormatError extends Error {
   constructor(detail: string) {
