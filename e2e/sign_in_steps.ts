@@ -94,3 +94,50 @@ export function topSheet(page: Page) {
   const sheet = page.locator('.notice-sheet').last();
   return { sheet, title: sheet.getByRole('heading'), message: sheet.locator('.notice-sheet__message') };
 }
+
+/**
+ * Lets a test open any route by name (`openRoute`) while the screen that links to it is not built
+ * yet. It listens as React's developer tools do and finds the navigator's key among the mounted
+ * components; call it before the page loads.
+ */
+export async function allowOpenRoute(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const roots = new Set<unknown>();
+    (window as unknown as { __roots: Set<unknown> }).__roots = roots;
+    (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      onCommitFiberRoot: (_id: number, root: unknown) => roots.add(root),
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      checkDCE: () => undefined,
+    };
+  });
+}
+
+/** Pushes the route on the app's navigator (see `allowOpenRoute`); does not wait for it to close. */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ({ name, args }) => {
+      type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
+      const roots = (window as unknown as { __roots: Set<{ current: Fiber }> }).__roots;
+      for (const root of roots) {
+        const stack: Fiber[] = [root.current];
+        while (stack.length) {
+          const fiber = stack.pop()!;
+          const key = fiber.memoizedProps?.navigatorKey as
+            { current?: { pushNamed(n: string, o: unknown): Promise<unknown> } } | undefined;
+          if (key?.current) {
+            void key.current.pushNamed(name, { arguments: args });
+            return;
+          }
+          if (fiber.sibling) stack.push(fiber.sibling);
+          if (fiber.child) stack.push(fiber.child);
+        }
+      }
+      throw new Error('no navigator found');
+    },
+    { name, args },
+  );
+}
