@@ -6,7 +6,7 @@ import { RouteNames, type RouteName } from '../router/route_names';
 import { PageLoadFailedPage } from '../router/page_load_failed_page';
 import { ViewToken } from '../router/routes';
 import { TabPageToken, tabPageName, type TabPageProps } from '../router/tab_pages';
-import type { EBottomBarEnum } from '../enums/bottom_app_bar_enum';
+import { EBottomBarEnum } from '../enums/bottom_app_bar_enum';
 
 type PageModule = { default: ComponentType };
 type TabPageModule = { default: ComponentType<TabPageProps> };
@@ -19,10 +19,15 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.splash, () => import('../pages/splash/splash_page')],
   [RouteNames.login, () => import('../pages/login/login_page')],
   [RouteNames.pointHistoryPage, () => import('../pages/point_history/point_history_page')],
+  [RouteNames.membershipCard, () => import('../pages/membership_card/membership_card_page')],
+  [RouteNames.membershipCardPage, () => import('../pages/membership_card/membership_card_page')],
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */
-const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>])[] = [];
+const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>])[] = [
+  [EBottomBarEnum.home, () => import('../pages/home/home_page')],
+  [EBottomBarEnum.myID, () => import('../pages/my_id/my_id_page')],
+];
 
 /**
  * A new element per push; the page module is fetched once. A fetch that fails (no connection) shows
