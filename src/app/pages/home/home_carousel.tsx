@@ -4,8 +4,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Log } from '../../../sdk/utility/log';
 import { TevoPaginationBuilder } from '../../widgets/common/tevo_pagination_builder';
 
-/** Embla's own speed unit (not milliseconds): 20 moves one page in about 300 ms on a phone. */
-export const CAROUSEL_DURATION = 20;
+/** Embla's own speed unit, not milliseconds: 18 covers a page turn in about 300 ms (95 % of the way, measured in Chromium). */
+export const CAROUSEL_DURATION = 18;
 export const CAROUSEL_AUTOPLAY_MS = 3000;
 
 export interface HomeCarouselProps {

@@ -164,7 +164,7 @@ export function HomeHeader({ bloc, member, offline, width, shrink }: HeaderProps
           <button
             type="button"
             className="home-header__avatar"
-            aria-label={l.text('home_body.personal')}
+            aria-label={`${l.text('home_body.personal')}: ${member?.memberName ?? ''}`}
             onClick={() => void context.navigator.pushNamed(RouteNames.memberInfo)}
           >
             <TevoAvatar url={member?.avatarLink ?? ''} gender={member?.gender} />

@@ -20,13 +20,15 @@ function NoteLine({ note }: { readonly note: string }) {
   );
 }
 
-/** A notice sheet of the home header: its content over the close button. */
+/**
+ * A notice sheet of the home header: its content over the close button, at least `height` high and
+ * taller when a narrow screen wraps its texts onto more lines.
+ */
 function HomeNoticeSheet({ height, children }: { readonly height: number; readonly children: ReactNode }) {
   const l = useAppLocalizations();
   return (
     <TevoBottomSheet
-      height={height}
-      child={children}
+      child={<div style={{ minHeight: height - 96 }}>{children}</div>}
       buttonText={l.text('sdk.close')}
       buttonColor={noticeButtonColor}
       buttonPadding={noticeButtonPadding}

@@ -76,10 +76,12 @@ export default function MyIdPage(_props: TabPageProps) {
     const from = el.scrollLeft;
     const to = target * el.clientWidth;
     if (from === to) return;
-    const started = performance.now();
+    let started: number | undefined;
     el.classList.add('my-id__pager--animating');
     const step = (time: number) => {
-      const t = Math.min((time - started) / ANIMATION_MS, 1);
+      // Timed from the first frame, on the frames' own clock.
+      started ??= time;
+      const t = Math.min(Math.max((time - started) / ANIMATION_MS, 0), 1);
       // Ease-in: slow start, full speed at the end.
       el.scrollLeft = from + (to - from) * t * t * t;
       if (t < 1) {
