@@ -3,6 +3,7 @@ import type { GetMemberInfoResponse } from '../../../data/models/member_info/get
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { useBuildContext } from '../../../toolkit';
 import { EMemberEnum, getRank, MemberEnumExt } from '../../enums/e_member_enum';
+import { pointCount } from '../../helpers/member_points';
 import { NumberHelper } from '../../helpers/number_helper';
 import { RouteNames } from '../../router/route_names';
 import { assetUrl } from '../../widgets/common/asset_url';
@@ -32,11 +33,6 @@ const backgrounds: Record<EMemberEnum, string | undefined> = {
   [EMemberEnum.gold]: 'assets/images/svg/navigation_bar_gold.svg',
 };
 
-function wholeNumber(text: string | undefined): number {
-  const n = Number.parseInt(text ?? '0', 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
 interface HeaderProps {
   readonly bloc: HomeBloc;
   readonly member: GetMemberInfoResponse | undefined;
@@ -61,8 +57,8 @@ function Pills({
   }, []);
   useEffect(reread, [reread, member]);
   const rank = getRank(member?.currentRank);
-  const expiring = wholeNumber(member?.expiringPoint);
-  const points = NumberHelper.toQuantityIntEn(wholeNumber(member?.totalPoint));
+  const expiring = pointCount(member?.expiringPoint);
+  const points = NumberHelper.toQuantityIntEn(pointCount(member?.totalPoint));
   return (
     <div className="home-header__pills">
       <button

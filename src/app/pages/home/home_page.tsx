@@ -326,8 +326,13 @@ class HomePageState extends BaseState<object, HomeBloc> {
         stream={this.bloc.stateStream}
         builder={(snapshot) => {
           const state = snapshot.data;
-          // The first load runs from the bloc's start; until it ends there is nothing to show.
-          if (!state) return <div className="home-page__empty" />;
+          // The first load runs from the bloc's start; should it fail, a pull tries again.
+          if (!state)
+            return (
+              <ReloadView onRefresh={() => this.bloc.loadData()} displacement={40}>
+                <div className="home-page__empty" />
+              </ReloadView>
+            );
           return state.isOffline ? (
             <HomeOffline bloc={this.bloc} />
           ) : (

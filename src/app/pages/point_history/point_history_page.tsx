@@ -4,6 +4,7 @@ import type { PointHistoryDetail } from '../../../data/models/point_history/poin
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, useObservable, type BuildContext } from '../../../toolkit';
+import { pointCount } from '../../helpers/member_points';
 import { NumberHelper } from '../../helpers/number_helper';
 import { MemberStream } from '../../streams/member_stream';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
@@ -20,12 +21,10 @@ import './point_history_page.css';
 function PointBalance() {
   const l = useAppLocalizations();
   const member = useObservable(MemberStream.instance.memberStream, undefined);
-  const points = Number.parseInt(member?.totalPoint ?? '', 10);
+  const points = pointCount(member?.totalPoint);
   return (
     <div className="point-balance" data-testid="point-balance">
-      <span className="point-balance__value">
-        {NumberHelper.toQuantityIntEn(Number.isFinite(points) ? points : 0)}
-      </span>
+      <span className="point-balance__value">{NumberHelper.toQuantityIntEn(points)}</span>
       <span className="point-balance__unit">{l.text('point_history.point')}</span>
     </div>
   );
