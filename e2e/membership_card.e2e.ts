@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
-  allowOpenRoute,
   forceFault,
   openLogin,
-  openRoute,
+  pushRoute,
   route,
   SAMPLE,
   signIn,
@@ -14,7 +13,6 @@ import {
 
 async function signedIn(page: Page) {
   await startOnMainScreen(page);
-  await allowOpenRoute(page);
   await openLogin(page);
   await signIn(page, SAMPLE.phone, SAMPLE.pin);
   await expect(route(page, 'homeMenu')).toBeVisible();
@@ -26,7 +24,7 @@ test.describe('membership card', () => {
   test('the card shows a drawn bar code of the member number, under the rank progress', async ({ app }) => {
     const { page } = app;
     await signedIn(page);
-    await openRoute(page, 'membership_card');
+    await pushRoute(page, 'membership_card');
     const code = card(page).locator('.member-bar-code');
     await expect(code).toHaveAttribute('data-drawn', 'true');
     const value = await code.getAttribute('data-value');
@@ -45,7 +43,7 @@ test.describe('membership card', () => {
   test('"membershipCardPage" opens the same card', async ({ app }) => {
     const { page } = app;
     await signedIn(page);
-    await openRoute(page, 'membershipCardPage');
+    await pushRoute(page, 'membershipCardPage');
     await expect(card(page, 'membershipCardPage').locator('.member-bar-code')).toHaveAttribute(
       'data-drawn',
       'true',
@@ -63,7 +61,7 @@ test.describe('membership card', () => {
       };
     });
     await signedIn(page);
-    await openRoute(page, 'membership_card');
+    await pushRoute(page, 'membership_card');
     await card(page).getByRole('button', { name: 'MoMo' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
@@ -75,13 +73,13 @@ test.describe('membership card', () => {
     allowProblems(/status of 503|\/probe|ERR_INTERNET_DISCONNECTED/);
     await signedIn(page);
     // The page's code is fetched once online, as the app shell would have it.
-    await openRoute(page, 'membership_card');
+    await pushRoute(page, 'membership_card');
     await expect(card(page).locator('.member-bar-code')).toHaveAttribute('data-drawn', 'true');
     await page.goBack();
     await expect(card(page)).toHaveCount(0);
     await forceFault(page.request, { path: '/probe', status: 503 });
     await page.context().setOffline(true);
-    await openRoute(page, 'membership_card');
+    await pushRoute(page, 'membership_card');
     await expect(card(page).locator('.member-bar-code')).toHaveAttribute('data-drawn', 'true');
   });
 });

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
-  allowOpenRoute,
   forceFault,
   openLogin,
-  openRoute,
+  pushRoute,
   route,
   SAMPLE,
   startOnMainScreen,
@@ -16,7 +15,6 @@ const BENCH = { phone: '0901001000', pin: '1234' };
 
 async function signedIn(page: Page, phone: string, pin: string, language?: 'en') {
   await startOnMainScreen(page);
-  await allowOpenRoute(page);
   if (language) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.keyLanguage', 'en'));
   await openLogin(page);
   const l = language ? tEn : t;
@@ -33,7 +31,7 @@ test.describe('point history', () => {
   test('the sample member sees six months of movements and the balance, in Vietnamese', async ({ app }) => {
     const { page } = app;
     await signedIn(page, SAMPLE.phone, SAMPLE.pin);
-    await openRoute(page, 'point_history_page');
+    await pushRoute(page, 'point_history_page');
 
     await expect(
       history(page).getByRole('heading', { name: t('point_history.title').toUpperCase() }),
@@ -51,7 +49,7 @@ test.describe('point history', () => {
   test('the same screen in English', async ({ app }) => {
     const { page } = app;
     await signedIn(page, SAMPLE.phone, SAMPLE.pin, 'en');
-    await openRoute(page, 'point_history_page');
+    await pushRoute(page, 'point_history_page');
     await expect(
       history(page).getByRole('heading', { name: tEn('point_history.title').toUpperCase() }),
     ).toBeVisible();
@@ -64,7 +62,7 @@ test.describe('point history', () => {
     const { page } = app;
     await signedIn(page, BENCH.phone, BENCH.pin);
     const answer = page.waitForResponse((r) => r.url().endsWith('/PointHistoryServiceAPI'));
-    await openRoute(page, 'point_history_page');
+    await pushRoute(page, 'point_history_page');
     const total = ((await (await answer).text()).match(/<pointHistoryDetail>/g) ?? []).length;
     expect(total).toBeGreaterThanOrEqual(1000);
     await expect(rows(page).first()).toBeVisible();
@@ -88,7 +86,7 @@ test.describe('point history', () => {
     allowProblems(/status of 503|\/probe/);
     await signedIn(page, SAMPLE.phone, SAMPLE.pin);
     await forceFault(app.page.request, { path: '/probe', status: 503, times: 1 });
-    await openRoute(page, 'point_history_page');
+    await pushRoute(page, 'point_history_page');
     await expect(history(page).getByText(t('ui_common.offline_mode_note'))).toBeVisible();
     const box = await history(page).locator('.reload-view__scroll').boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + 20);

@@ -96,48 +96,37 @@ export function topSheet(page: Page) {
 }
 
 /**
- * Lets a test open any route by name (`openRoute`) while the screen that links to it is not built
- * yet. It listens as React's developer tools do and finds the navigator's key among the mounted
- * components; call it before the page loads.
+ * Pushes a route on the app's navigator, as a tap in the app would, for screens whose way in is built
+ * elsewhere. It finds the navigator key the root hands its navigator (test-only; the app exposes nothing).
  */
-export async function allowOpenRoute(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const roots = new Set<unknown>();
-    (window as unknown as { __roots: Set<unknown> }).__roots = roots;
-    (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => 1,
-      onCommitFiberRoot: (_id: number, root: unknown) => roots.add(root),
-      onCommitFiberUnmount: () => undefined,
-      onPostCommitFiberRoot: () => undefined,
-      checkDCE: () => undefined,
-    };
-  });
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([routeName, routeArgs]) => {
+      type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
+      type Key = { current?: { pushNamed: (n: unknown, o: unknown) => Promise<unknown> } | null };
+      const root = document.getElementById('root') as unknown as Record<string, Fiber>;
+      const containerKey = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+      const stack: Fiber[] = containerKey ? [root[containerKey]] : [];
+      while (stack.length > 0) {
+        const fiber = stack.pop()!;
+        const key = fiber.memoizedProps?.navigatorKey as Key | undefined;
+        if (key?.current) {
+          void key.current.pushNamed(routeName, { arguments: routeArgs });
+          return;
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      throw new Error('no navigator on the page');
+    },
+    [name, args] as const,
+  );
 }
 
-/** Pushes the route on the app's navigator (see `allowOpenRoute`); does not wait for it to close. */
-export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ({ name, args }) => {
-      type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
-      const roots = (window as unknown as { __roots: Set<{ current: Fiber }> }).__roots;
-      for (const root of roots) {
-        const stack: Fiber[] = [root.current];
-        while (stack.length) {
-          const fiber = stack.pop()!;
-          const key = fiber.memoizedProps?.navigatorKey as
-            { current?: { pushNamed(n: string, o: unknown): Promise<unknown> } } | undefined;
-          if (key?.current) {
-            void key.current.pushNamed(name, { arguments: args });
-            return;
-          }
-          if (fiber.sibling) stack.push(fiber.sibling);
-          if (fiber.child) stack.push(fiber.child);
-        }
-      }
-      throw new Error('no navigator found');
-    },
-    { name, args },
-  );
+/** Signs a member in (starting on the main screen, so no game opens) and waits for the signed-in root. */
+export async function signInToMemberArea(page: Page, phone: string, pin = '1234'): Promise<void> {
+  await startOnMainScreen(page);
+  await openLogin(page);
+  await signIn(page, phone, pin);
+  await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
 }

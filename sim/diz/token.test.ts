@@ -88,6 +88,8 @@ describe('handler helpers', () => {
       faults: new FaultTable(),
       control: new Hono(),
       origin: () => 'http://127.0.0.1',
+      games: new Hono(),
+      gameOrigin: () => 'http://127.0.0.1:1',
     };
     registerDizToken(ctx);
     allowWithoutToken('/api/services/app/Open/*');
