@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  forceFault,
-  openLogin,
-  pushRoute,
-  route,
-  SAMPLE,
-  startOnMainScreen,
-  t,
-  tEn,
-} from './sign_in_steps';
+import { forceFault, openLogin, pushRoute, route, SAMPLE, startOnMainScreen, t, tEn } from './sign_in_steps';
 
 const BENCH = { phone: '0901001000', pin: '1234' };
 

@@ -127,7 +127,10 @@ function ItemGame({ game, bloc }: { readonly game: GameModel; readonly bloc: Hom
       />
       <p className="home-game__name">{byLanguage(game.gameNameVN, game.gameNameEN) ?? ''}</p>
       <div className="home-game__bottom">
-        <span className="home-game__tickets" aria-label={l.text('home_body.game_tickets', { args: [tickets] })}>
+        <span
+          className="home-game__tickets"
+          aria-label={l.text('home_body.game_tickets', { args: [tickets] })}
+        >
           <img src={assetUrl('assets/images/svg/ticket_image.svg')} alt="" width={24} height={24} />
           <span style={{ color: tickets === 0 ? '#EA0029' : '#76BC21' }}>{` x${tickets}`}</span>
         </span>
