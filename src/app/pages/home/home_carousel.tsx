@@ -59,7 +59,15 @@ export function HomeCarousel({ count, height, itemBuilder, label }: HomeCarousel
       <div className="home-carousel__viewport" ref={viewport} style={{ height }}>
         <div className="home-carousel__track">{pages}</div>
       </div>
-      <TevoPaginationBuilder itemCount={count} activeIndex={selected} activeWidth={12} width={5} space={3} />
+      <div className="home-carousel__dots">
+        <TevoPaginationBuilder
+          itemCount={count}
+          activeIndex={selected}
+          activeWidth={12}
+          width={5}
+          space={3}
+        />
+      </div>
     </section>
   );
 }

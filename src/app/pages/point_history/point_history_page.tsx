@@ -73,6 +73,8 @@ function PointHistoryRows({ details }: { readonly details: readonly PointHistory
   );
 }
 
+const infoIcon = assetUrl('assets/images/svg/ic_infor.svg');
+
 function PointHistoryContent({ bloc }: { readonly bloc: PointHistoryBloc }) {
   const l = useAppLocalizations();
   const refresh = () => bloc.loadData();
@@ -81,7 +83,11 @@ function PointHistoryContent({ bloc }: { readonly bloc: PointHistoryBloc }) {
     <div className="point-history-page">
       <div className="point-history-page__range">
         <span className="point-history-page__range-text">{l.text('point_history.last_six_months')}</span>
-        <img src={assetUrl('assets/images/svg/ic_infor.svg')} alt="" />
+        <span
+          className="point-history-page__info"
+          aria-hidden="true"
+          style={{ maskImage: `url(${infoIcon})`, WebkitMaskImage: `url(${infoIcon})` }}
+        />
       </div>
       <div className="point-history-page__list">
         {details.length === 0 ? (
