@@ -11,7 +11,7 @@ import { NetworkException } from '../../../sdk/exceptions/base_exception';
 import { Log } from '../../../sdk/utility/log';
 import { AppConstants } from '../../constants/app_constants';
 import { MemberStream } from '../../streams/member_stream';
-import { screenContext } from '../testing/screen_context';
+import { screenContext } from '../../helpers/testing/screen_context';
 import { HomeBloc, type HomeSteps } from './home_bloc';
 import type { HomeState } from './home_state';
 
