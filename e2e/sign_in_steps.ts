@@ -95,6 +95,15 @@ export function topSheet(page: Page) {
   return { sheet, title: sheet.getByRole('heading'), message: sheet.locator('.notice-sheet__message') };
 }
 
+export { pushRoute } from './push_route';
+
+/** Signs a member in (starting on the main screen, so no game opens) and waits for the signed-in root. */
+export async function signInToMemberArea(page: Page, phone: string, pin = '1234'): Promise<void> {
+  await startOnMainScreen(page);
+  await openLogin(page);
+  await signIn(page, phone, pin);
+  await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
+
 /** Lets the app show notifications (the browser asks nobody in a test). */
 export async function allowNotifications(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['notifications']);

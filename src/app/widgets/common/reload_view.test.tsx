@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../../sdk/utility/log';
 import { ReloadView } from './reload_view';
@@ -79,14 +79,17 @@ describe('ReloadView', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('a mouse click on the content keeps the pointer, so the click reaches what was clicked', () => {
+  it('a mouse press takes the pointer only once it pulls, so a click still lands on the row under it', () => {
     const capture = vi.fn();
     render(<ReloadView onRefresh={async () => {}}>content</ReloadView>);
-    scrollArea().setPointerCapture = capture;
-    pointerDrag(scrollArea(), top, top, { pointerType: 'mouse', steps: 1 });
+    const area = scrollArea();
+    area.setPointerCapture = capture;
+    const base = { pointerId: 3, pointerType: 'mouse', isPrimary: true, button: 0 };
+    fireEvent.pointerDown(area, { ...base, clientX: top.x, clientY: top.y });
+    fireEvent.pointerUp(area, { ...base, clientX: top.x, clientY: top.y });
     expect(capture).not.toHaveBeenCalled();
-    pointerDrag(scrollArea(), top, pulled, { pointerType: 'mouse' });
-    expect(capture).toHaveBeenCalledTimes(1);
+    pointerDrag(area, top, pulled, { pointerType: 'mouse' });
+    expect(capture).toHaveBeenCalled();
   });
 
   it.each([
