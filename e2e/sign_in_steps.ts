@@ -103,6 +103,7 @@ export async function signInToMemberArea(page: Page, phone: string, pin = '1234'
   await openLogin(page);
   await signIn(page, phone, pin);
   await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
+}
 
 /** Lets the app show notifications (the browser asks nobody in a test). */
 export async function allowNotifications(context: BrowserContext): Promise<void> {
@@ -178,34 +179,6 @@ export async function tapNotification(context: BrowserContext, title: string): P
     Object.defineProperty(event, 'notification', { value: { data: note.data, close: () => undefined } });
     scope.dispatchEvent(event);
   }, title);
-}
-
-/**
- * Pushes a route on the app's root navigator, as a screen of the member area would (test-only:
- * it finds the navigator through React's internals, so production code has no hook for it).
- */
-export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeArgs]) => {
-      const el = document.querySelector('[data-route]');
-      if (!el) throw new Error('no route on screen');
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
-      let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber) {
-        const navKey = fiber.memoizedProps?.navigatorKey as
-          | { current: { pushNamed(n: string, o: { arguments?: unknown }): Promise<unknown> } | null }
-          | undefined;
-        if (navKey?.current) {
-          void navKey.current.pushNamed(routeName, { arguments: routeArgs });
-          return;
-        }
-        fiber = fiber.return;
-      }
-      throw new Error('no navigator found');
-    },
-    [name, args] as const,
-  );
 }
 
 /** Answers the chain's web site in the test's place (the browser has no way out here). */

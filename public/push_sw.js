@@ -17,9 +17,8 @@ self.addEventListener('install', () => {
   void self.skipWaiting();
 });
 
-self.addEventListener('activate', (event) => {
-  keepUntil(event, self.clients.claim());
-});
+// No clients.claim(): taking over a page that is already open would make it fetch again what it
+// holds in memory (its preloaded pictures, needed offline). Taps reach uncontrolled pages too.
 
 self.addEventListener('message', (event) => {
   const msg = event.data;
