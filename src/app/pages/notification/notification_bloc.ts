@@ -51,7 +51,6 @@ export class NotificationBloc extends BaseBloc<NotificationState> {
     await super.onStart(context, args);
     this.setLoading(true);
     await this.loadData();
-    void this.removeBadge();
     this.setLoading(false);
   }
 
@@ -64,7 +63,10 @@ export class NotificationBloc extends BaseBloc<NotificationState> {
     }
   }
 
-  /** Loads the history (also the pull-to-refresh); a failure keeps the last answer. */
+  /**
+   * Loads the history (also the pull-to-refresh); a failure keeps the last answer. The app-icon
+   * badge goes after every load, a failed one too.
+   */
   async loadData(): Promise<void> {
     Log.d(`[${NotificationBloc.tag} - getNotificationHistory] run`);
     Log.d(NotificationBloc.tag);
@@ -79,6 +81,8 @@ export class NotificationBloc extends BaseBloc<NotificationState> {
       } else {
         Log.e(`[${NotificationBloc.tag} - getNotificationHistory] ${textForm(error)}`);
       }
+    } finally {
+      void this.removeBadge();
     }
   }
 
