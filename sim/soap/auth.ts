@@ -185,6 +185,9 @@ function verifyOtp(call: SoapCall): XmlRecord {
   e.code = '';
   e.verifiedAt = Date.now();
   e.resetBy = new Set();
+  // A verified code verifies the phone: its member no longer gets "32" at log-in.
+  const m = memberByPhone(call.store, phone);
+  if (m?.loginStatus === '32') m.loginStatus = undefined;
   return answer('0', 'Xác thực thành công', {}, OTP_STATUS);
 }
 

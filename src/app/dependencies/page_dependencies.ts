@@ -18,6 +18,9 @@ type TabPageModule = { default: ComponentType<TabPageProps> };
 const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.splash, () => import('../pages/splash/splash_page')],
   [RouteNames.login, () => import('../pages/login/login_page')],
+  [RouteNames.registerVerify, () => import('../pages/register_verify/register_verify_page')],
+  [RouteNames.verifyPhoneSuccess, () => import('../pages/verify_phone_success/verify_phone_success_page')],
+  [RouteNames.promotionPopup, () => import('../pages/promotion_popup/promotion_popup_page')],
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */

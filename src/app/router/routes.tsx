@@ -17,6 +17,9 @@ const transitions: Partial<Record<string, TransitionKind>> = {
   [RouteNames.gachaGame]: 'fade',
 };
 
+/** Pages drawn as a translucent layer over the screen that opened them. */
+const translucent: ReadonlySet<string> = new Set([RouteNames.promotionPopup]);
+
 export function transitionFor(name: string | undefined): TransitionKind {
   return (name !== undefined && transitions[name]) || 'slideRight';
 }
@@ -28,7 +31,7 @@ export const Routes = {
     try {
       if (!name) throw new Error('The route has no name');
       const page = locator.get(ViewToken, name);
-      return { page, transition: transitionFor(name) };
+      return { page, transition: transitionFor(name), opaque: !translucent.has(name) };
     } catch (error) {
       Log.e(`[PageRoute][getRoute][Page: ${name}] ${String(error)}`);
       return { page: createElement(NotFoundPage, { name: name ?? 'null' }), transition: 'slideRight' };

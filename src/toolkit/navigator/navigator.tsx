@@ -92,7 +92,7 @@ const RouteView = memo(function RouteView({ route, hidden, inert, navigator }: R
   if (route instanceof PageRoute) {
     content = (
       <div
-        className={`tk-route tk-route--page tk-enter-${route.transition}`}
+        className={`tk-route tk-route--page${route.opaque ? '' : ' tk-route--translucent'} tk-enter-${route.transition}`}
         data-route={route.settings.name}
         aria-hidden={hidden || undefined}
         inert={inert}

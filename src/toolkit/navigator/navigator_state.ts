@@ -58,7 +58,12 @@ export class NavigatorState implements RouteHost {
     const settings = args === undefined ? { name } : { name, arguments: args };
     const description = this.onGenerateRoute?.(settings);
     if (!description) throw new Error(`No route for the name "${name}"`);
-    return new PageRoute<T>({ page: description.page, transition: description.transition, settings });
+    return new PageRoute<T>({
+      page: description.page,
+      transition: description.transition,
+      settings,
+      opaque: description.opaque,
+    });
   }
 
   /** Resolves with the value the route is popped with (undefined when it leaves any other way). */

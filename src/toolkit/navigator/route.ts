@@ -87,14 +87,21 @@ export abstract class Route<T = unknown> {
 
 /** A full-screen page. */
 export class PageRoute<T = unknown> extends Route<T> {
-  readonly opaque = true;
+  readonly opaque: boolean;
   readonly page: ComponentType | ReactElement;
   readonly transition: TransitionKind;
 
-  constructor(options: { page: ComponentType | ReactElement; transition?: TransitionKind; settings?: RouteSettings }) {
+  constructor(options: {
+    page: ComponentType | ReactElement;
+    transition?: TransitionKind;
+    settings?: RouteSettings;
+    /** False lets the route below show through (it stays visible, still inert). */
+    opaque?: boolean;
+  }) {
     super(options.settings);
     this.page = options.page;
     this.transition = options.transition ?? 'slideRight';
+    this.opaque = options.opaque ?? true;
   }
 }
 

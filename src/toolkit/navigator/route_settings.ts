@@ -14,6 +14,8 @@ export interface RouteDescription {
   /** A component rendered without props, or a ready element (for instance from a page factory). */
   readonly page: ComponentType | ReactElement;
   readonly transition?: TransitionKind;
+  /** False for a page that lets the route below show through it (a translucent layer). Default true. */
+  readonly opaque?: boolean;
 }
 
 /** Turns the settings of a named push into a page; the app's route table is one. */
