@@ -3,6 +3,16 @@ import { LoginBloc, LoginBlocToken } from '../pages/login/login_bloc';
 import { SplashBloc, SplashBlocToken } from '../pages/splash/splash_bloc';
 import { PromotionPopupBloc, PromotionPopupBlocToken } from '../pages/promotion_popup/promotion_popup_bloc';
 import { RegisterVerifyBloc, RegisterVerifyBlocToken } from '../pages/register_verify/register_verify_bloc';
+import { RegisterFormBloc, RegisterFormBlocToken } from '../pages/register_form/register_form_bloc';
+import { RegisterNoteBloc, RegisterNoteBlocToken } from '../pages/register_note/register_note_bloc';
+import {
+  RegisterPincodeBloc,
+  RegisterPincodeBlocToken,
+} from '../pages/register_pincode_creation/register_pincode_bloc';
+import {
+  RegisterSuccessfulBloc,
+  RegisterSuccessfulBlocToken,
+} from '../pages/register_successful/register_successful_bloc';
 import {
   VerifyPhoneSuccessBloc,
   VerifyPhoneSuccessBlocToken,
@@ -16,6 +26,10 @@ export class BlocDependencies {
     injector.registerFactory(RegisterVerifyBlocToken, () => new RegisterVerifyBloc());
     injector.registerFactory(VerifyPhoneSuccessBlocToken, () => new VerifyPhoneSuccessBloc());
     injector.registerFactory(PromotionPopupBlocToken, () => new PromotionPopupBloc());
+    injector.registerFactory(RegisterNoteBlocToken, () => new RegisterNoteBloc());
+    injector.registerFactory(RegisterFormBlocToken, () => new RegisterFormBloc());
+    injector.registerFactory(RegisterPincodeBlocToken, () => new RegisterPincodeBloc());
+    injector.registerFactory(RegisterSuccessfulBlocToken, () => new RegisterSuccessfulBloc());
     return Promise.resolve();
   }
 }
