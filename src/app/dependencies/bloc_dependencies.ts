@@ -4,6 +4,13 @@ import { SplashBloc, SplashBlocToken } from '../pages/splash/splash_bloc';
 import { PromotionPopupBloc, PromotionPopupBlocToken } from '../pages/promotion_popup/promotion_popup_bloc';
 import { RegisterVerifyBloc, RegisterVerifyBlocToken } from '../pages/register_verify/register_verify_bloc';
 import { RegisterFormBloc, RegisterFormBlocToken } from '../pages/register_form/register_form_bloc';
+import { EnterPhoneNumberBloc, EnterPhoneNumberBlocToken } from '../pages/pincode_forgot/enter_phone_number_bloc';
+import { PincodeResetBloc, PincodeResetBlocToken } from '../pages/pincode_reset/pincode_reset_bloc';
+import {
+  PincodeResetSuccessBloc,
+  PincodeResetSuccessBlocToken,
+} from '../pages/pincode_reset_success/pincode_reset_success_bloc';
+import { PincodeUpdateBloc, PincodeUpdateBlocToken } from '../pages/pincode_update/pincode_update_bloc';
 import { RegisterNoteBloc, RegisterNoteBlocToken } from '../pages/register_note/register_note_bloc';
 import {
   RegisterPincodeBloc,
@@ -30,6 +37,10 @@ export class BlocDependencies {
     injector.registerFactory(RegisterFormBlocToken, () => new RegisterFormBloc());
     injector.registerFactory(RegisterPincodeBlocToken, () => new RegisterPincodeBloc());
     injector.registerFactory(RegisterSuccessfulBlocToken, () => new RegisterSuccessfulBloc());
+    injector.registerFactory(EnterPhoneNumberBlocToken, () => new EnterPhoneNumberBloc());
+    injector.registerFactory(PincodeResetBlocToken, () => new PincodeResetBloc());
+    injector.registerFactory(PincodeResetSuccessBlocToken, () => new PincodeResetSuccessBloc());
+    injector.registerFactory(PincodeUpdateBlocToken, () => new PincodeUpdateBloc());
     return Promise.resolve();
   }
 }

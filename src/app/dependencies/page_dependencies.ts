@@ -28,6 +28,10 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
     () => import('../pages/register_pincode_creation/register_pincode_creation_page'),
   ],
   [RouteNames.registerSuccessful, () => import('../pages/register_successful/register_successful_page')],
+  [RouteNames.pincodeForgot, () => import('../pages/pincode_forgot/enter_phone_number_page')],
+  [RouteNames.pincodeReset, () => import('../pages/pincode_reset/pincode_reset_page')],
+  [RouteNames.pincodeResetSuccess, () => import('../pages/pincode_reset_success/pincode_reset_success_page')],
+  [RouteNames.pincodeUpdate, () => import('../pages/pincode_update/pincode_update_page')],
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */

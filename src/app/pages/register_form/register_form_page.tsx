@@ -4,8 +4,7 @@ import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
 import { FormBuilderValidators, type Validator } from '../../mixins/form_builder_validator';
-import { FlowCancelButton, FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
-import { TevoButton } from '../../widgets/common/tevo_button';
+import { FlowButton, FlowCancelButton, FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
 import { PhoneTextField } from '../../widgets/text_field/phone_text_field';
 import { TevoTextField } from '../../widgets/text_field/tevo_text_field';
 import { RegisterFormBlocToken, type RegisterFormBloc, type RegisterFormState } from './register_form_bloc';
@@ -68,11 +67,9 @@ function RegisterFormView({ bloc, state, validateName, validatePhone }: ViewProp
     <FlowLayout
       bottom={
         <>
-          <TevoButton
+          <FlowButton
             text={l.text('ui_common.button_continue')}
-            isLarge
             isEnable={state.isEnable}
-            color="#008CD7"
             onPressed={() => void bloc.goToRegisterVerifyPage()}
           />
           <FlowCancelButton text={l.text('ui_common.cancel')} onTap={() => bloc.popToLoginPage()} />

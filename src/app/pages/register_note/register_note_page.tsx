@@ -4,8 +4,7 @@ import { BaseState } from '../../../sdk/blocs';
 import type { BuildContext } from '../../../toolkit';
 import { RouteNames } from '../../router/route_names';
 import { assetUrl } from '../../widgets/common/asset_url';
-import { FlowCancelButton, FlowLayout } from '../../widgets/common/flow_layout';
-import { TevoButton } from '../../widgets/common/tevo_button';
+import { FlowButton, FlowCancelButton, FlowLayout } from '../../widgets/common/flow_layout';
 import { TevoDecoratedBox } from '../../widgets/common/tevo_decorated_box';
 import { RegisterNoteBlocToken, type RegisterNoteBloc } from './register_note_bloc';
 import './register_note_page.css';
@@ -25,12 +24,7 @@ function RegisterNoteView({ bloc }: { readonly bloc: RegisterNoteBloc }) {
     <FlowLayout
       bottom={
         <>
-          <TevoButton
-            text={l.text('ui_common.button_yes')}
-            isLarge
-            color="#008CD7"
-            onPressed={() => bloc.goToRegisterFormPage()}
-          />
+          <FlowButton text={l.text('ui_common.button_yes')} onPressed={() => bloc.goToRegisterFormPage()} />
           <FlowCancelButton text={l.text('ui_common.cancel')} onTap={() => bloc.popToLoginPage()} />
         </>
       }

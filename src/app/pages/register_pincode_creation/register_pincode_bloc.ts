@@ -9,6 +9,7 @@ import { reportFailure } from '../../helpers/report_failure';
 import { RouteNames } from '../../router/route_names';
 import { memberCodeOf } from '../../utils/member_code';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
+import { showPinMismatch } from '../../widgets/bottom_sheet/pin_mismatch_sheet';
 import { runningPlatform } from '../../widgets/dialogs/running_platform';
 import { phoneWithoutBlanks, PIN_DIGITS } from '../../widgets/text_field/phone_text_field';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
@@ -81,10 +82,7 @@ export class RegisterPincodeBloc extends BaseBloc<RegisterPincodeState> {
   /** The button: from the first step not yet done to the last. */
   async onCreateMember(): Promise<void> {
     if (this.pinController.text !== this.pinAgainController.text) {
-      await new BottomSheetFailure({
-        title: this.localizations.text('pincode.update_invalid_title'),
-        message: this.localizations.text('pincode.update_invalid_content'),
-      }).show(this.context);
+      await showPinMismatch(this.context, this.localizations);
       return;
     }
     this.setWaiting(true);

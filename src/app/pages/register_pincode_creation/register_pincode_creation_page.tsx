@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
-import { FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
-import { TevoButton } from '../../widgets/common/tevo_button';
+import { FlowButton, FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
 import { PinCodeField } from '../../widgets/text_field/pin_code_field';
 import {
   RegisterPincodeBlocToken,
@@ -23,11 +22,9 @@ function RegisterPincodeView({
   return (
     <FlowLayout
       bottom={
-        <TevoButton
+        <FlowButton
           text={l.text('ui_common.button_complete')}
-          isLarge
           isEnable={state.isEnable}
-          color="#008CD7"
           onPressed={() => void bloc.onCreateMember()}
         />
       }

@@ -1,29 +1,24 @@
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
 import { AuthDizServiceToken, type AuthDizService } from '../../../data/services/auth/auth_diz_service';
-import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { AuthHelper } from '../../helpers/auth_helper';
 import type { MemberAreaSteps } from '../../helpers/member_area_road';
-import { delay, startSuccessCountdown, SUCCESS_SECONDS } from '../../helpers/success_countdown';
+import { delay, SUCCESS_SECONDS } from '../../helpers/success_countdown';
+import { SuccessCountdownBloc } from '../../helpers/success_countdown_bloc';
 import { RouteNames } from '../../router/route_names';
-
-export interface RegisterSuccessfulState {
-  readonly countdown: number;
-}
 
 export type RegisterTokenService = Pick<AuthDizService, 'authenticateDIZ'>;
 export type RegisterSignInSteps = Pick<MemberAreaSteps, 'dataNeedForLogin'>;
 
 /** The registration is done: 3, 2, 1, 0 while the member data loads, then the signed-in root. */
-export class RegisterSuccessfulBloc extends BaseBloc<RegisterSuccessfulState> {
+export class RegisterSuccessfulBloc extends SuccessCountdownBloc {
   static readonly tag = 'RegisterSuccessfulBloc';
 
   private readonly authDizService: RegisterTokenService;
   private readonly steps: RegisterSignInSteps;
-  private stopCountdown: (() => void) | undefined;
 
   constructor(authDizService?: RegisterTokenService, steps?: RegisterSignInSteps) {
     super();
@@ -35,12 +30,7 @@ export class RegisterSuccessfulBloc extends BaseBloc<RegisterSuccessfulState> {
     await super.onStart(context, args);
     // The hand-over runs to its end even when the member leaves this screen first.
     const handOver = this.loadData();
-    this.stopCountdown = startSuccessCountdown(
-      (countdown) => {
-        if (!this.isDisposed) this.emit({ countdown });
-      },
-      () => (this.hasState ? this.state.countdown : SUCCESS_SECONDS),
-    );
+    this.runCountDown();
     await handOver;
   }
 
@@ -71,11 +61,6 @@ export class RegisterSuccessfulBloc extends BaseBloc<RegisterSuccessfulState> {
       const kind = error instanceof BaseException ? ' - BaseException' : '';
       Log.e(`[ - authenticateDIZ${kind}] ${textForm(error)}`);
     }
-  }
-
-  override dispose(): void {
-    this.stopCountdown?.();
-    super.dispose();
   }
 }
 

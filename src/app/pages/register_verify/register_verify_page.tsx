@@ -4,8 +4,7 @@ import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, useRouteSettings, type BuildContext } from '../../../toolkit';
 import { wholeSeconds } from '../../helpers/otp_controller';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
-import { FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
-import { TevoButton } from '../../widgets/common/tevo_button';
+import { FlowButton, FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
 import { TevoTextButton } from '../../widgets/common/tevo_text_button';
 import { PinCodeField } from '../../widgets/text_field/pin_code_field';
 import {
@@ -61,11 +60,9 @@ function RegisterVerifyView({
   return (
     <FlowLayout
       bottom={
-        <TevoButton
+        <FlowButton
           text={l.text('ui_common.button_continue')}
-          isLarge
           isEnable={state.isEnable === true}
-          color="#008CD7"
           onPressed={() => void bloc.onSubmit()}
         />
       }

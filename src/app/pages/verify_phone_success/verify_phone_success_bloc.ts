@@ -1,29 +1,24 @@
 import { PincodeMode, PincodeRequest } from '../../../data/models/auth/pincode_request';
 import { PincodeServiceToken, type PincodeService } from '../../../data/services/auth/pincode_service';
-import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import type { BuildContext } from '../../../toolkit';
 import { screenHasLeft } from '../../helpers/member_area_road';
 import { isPincodeAccepted, phoneCheckRefusalText } from '../../helpers/phone_check_refusal';
 import { reportFailure } from '../../helpers/report_failure';
-import { delay, startSuccessCountdown, SUCCESS_SECONDS } from '../../helpers/success_countdown';
+import { delay, SUCCESS_SECONDS } from '../../helpers/success_countdown';
+import { SuccessCountdownBloc } from '../../helpers/success_countdown_bloc';
 import { RouteNames } from '../../router/route_names';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
-
-export interface VerifyPhoneSuccessState {
-  readonly countdown: number;
-}
 
 export type PhoneCheckService = Pick<PincodeService, 'updatePincode'>;
 
 /** The end of the phone re-verification: the point system's check, then 3, 2, 1, 0 and the log-in page. */
-export class VerifyPhoneSuccessBloc extends BaseBloc<VerifyPhoneSuccessState> {
+export class VerifyPhoneSuccessBloc extends SuccessCountdownBloc {
   static readonly tag = 'VerifyPhoneSuccessBloc';
 
   phoneNumber = '';
   private readonly pincodeService: PhoneCheckService;
-  private stopCountdown: (() => void) | undefined;
 
   constructor(pincodeService?: PhoneCheckService) {
     super();
@@ -74,13 +69,8 @@ export class VerifyPhoneSuccessBloc extends BaseBloc<VerifyPhoneSuccessState> {
     this.context.navigator.popIfCurrent(this.context.route);
   }
 
-  runCountDown(): void {
-    this.stopCountdown = startSuccessCountdown(
-      (countdown) => {
-        if (!this.isDisposed) this.emit({ countdown });
-      },
-      () => (this.hasState ? this.state.countdown : SUCCESS_SECONDS),
-    );
+  protected override runCountDown(): void {
+    super.runCountDown();
     void this.goToLoginPage();
   }
 
@@ -88,11 +78,6 @@ export class VerifyPhoneSuccessBloc extends BaseBloc<VerifyPhoneSuccessState> {
     await delay(SUCCESS_SECONDS * 1000);
     if (screenHasLeft(this.context, () => this.isDisposed)) return;
     void this.context.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
-  }
-
-  override dispose(): void {
-    this.stopCountdown?.();
-    super.dispose();
   }
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from './asset_url';
+import { TevoButton } from './tevo_button';
 import { TevoTextButton } from './tevo_text_button';
 import './flow_layout.css';
 
@@ -41,4 +42,17 @@ export function FlowCancelButton({ text, onTap }: { readonly text: string; reado
       onTap={onTap}
     />
   );
+}
+
+/** The main button of these flows: large, brand blue. */
+export function FlowButton({
+  text,
+  isEnable = true,
+  onPressed,
+}: {
+  readonly text: string;
+  readonly isEnable?: boolean;
+  readonly onPressed: () => void;
+}) {
+  return <TevoButton text={text} isLarge isEnable={isEnable} color="#008CD7" onPressed={onPressed} />;
 }
