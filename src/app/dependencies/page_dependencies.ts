@@ -6,7 +6,7 @@ import { RouteNames, type RouteName } from '../router/route_names';
 import { PageLoadFailedPage } from '../router/page_load_failed_page';
 import { ViewToken } from '../router/routes';
 import { TabPageToken, tabPageName, type TabPageProps } from '../router/tab_pages';
-import type { EBottomBarEnum } from '../enums/bottom_app_bar_enum';
+import { EBottomBarEnum } from '../enums/bottom_app_bar_enum';
 
 type PageModule = { default: ComponentType };
 type TabPageModule = { default: ComponentType<TabPageProps> };
@@ -18,6 +18,22 @@ type TabPageModule = { default: ComponentType<TabPageProps> };
 const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.splash, () => import('../pages/splash/splash_page')],
   [RouteNames.login, () => import('../pages/login/login_page')],
+  [RouteNames.gamePage, () => import('../pages/game_page/game_page')],
+  [RouteNames.gachaGame, () => import('../pages/gacha_game/gacha_game')],
+  [RouteNames.mapPage, () => import('../pages/map_page/map_page')],
+  [RouteNames.storeList, () => import('../pages/store_list/store_list_page')],
+  [RouteNames.memberInfo, () => import('../pages/member_info/member_info_page')],
+  [RouteNames.memberInfoUpdate, () => import('../pages/member_info_update/member_info_update_page')],
+  [RouteNames.privacyPolicy, () => import('../pages/privacy_policy/privacy_policy_page')],
+  [RouteNames.termsOfUse, () => import('../pages/privacy_policy/privacy_policy_page')],
+  [RouteNames.userManual, () => import('../pages/privacy_policy/privacy_policy_page')],
+  [RouteNames.cmsDetail, () => import('../pages/cms_detail/cms_detail_page')],
+  [RouteNames.setting, () => import('../pages/setting/setting_page')],
+  [RouteNames.supportPage, () => import('../pages/support/support_page')],
+  [RouteNames.luckyWheelPage, () => import('../pages/lucky_wheel/lucky_wheel_page')],
+  [RouteNames.challenges, () => import('../pages/challenges/challenges_page')],
+  [RouteNames.challengesPage, () => import('../pages/challenges/challenges_page')],
+  [RouteNames.challengeDetail, () => import('../pages/challenge_detail/challenge_detail_page')],
   [RouteNames.registerVerify, () => import('../pages/register_verify/register_verify_page')],
   [RouteNames.verifyPhoneSuccess, () => import('../pages/verify_phone_success/verify_phone_success_page')],
   [RouteNames.promotionPopup, () => import('../pages/promotion_popup/promotion_popup_page')],
@@ -35,7 +51,9 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */
-const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>])[] = [];
+const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>])[] = [
+  [EBottomBarEnum.challenge, () => import('../pages/challenges/challenges_page')],
+];
 
 /**
  * A new element per push; the page module is fetched once. A fetch that fails (no connection) shows

@@ -15,6 +15,8 @@ interface Track {
   readonly y0: number;
   mode: 'undecided' | 'pull';
   offset: number;
+  /** The mouse or pen being tracked; captured only once it pulls, so a tap still reaches its control. */
+  pointerId?: number;
 }
 
 export interface PullGestureHandlers {
@@ -72,6 +74,13 @@ export function usePullGesture(
           return;
         }
         track.mode = 'pull';
+        if (track.pointerId !== undefined && typeof root.setPointerCapture === 'function') {
+          try {
+            root.setPointerCapture(track.pointerId);
+          } catch {
+            // The pointer may already be gone; the drag then simply ends early.
+          }
+        }
       }
       track.offset = Math.min(Math.max(dy, 0) * 0.5, pullMaxOffset);
       if (event.cancelable) event.preventDefault();
@@ -103,13 +112,7 @@ export function usePullGesture(
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType === 'touch' || event.button !== 0) return;
       start(event, event.clientX, event.clientY);
-      if (track && typeof root.setPointerCapture === 'function') {
-        try {
-          root.setPointerCapture(event.pointerId);
-        } catch {
-          // The pointer may already be gone; the drag then simply ends early.
-        }
-      }
+      if (track) track.pointerId = event.pointerId;
     };
     const onPointerMove = (event: PointerEvent) => {
       if (event.pointerType !== 'touch') move(event, event.clientX, event.clientY);
