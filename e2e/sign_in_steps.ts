@@ -103,6 +103,8 @@ export async function signInToMemberArea(page: Page, phone: string, pin = '1234'
   await openLogin(page);
   await signIn(page, phone, pin);
   await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
+}
+
 /** The last one-time code sim sent to a phone (waits for the send to arrive). */
 export async function lastOtp(request: APIRequestContext, phone: string): Promise<string> {
   let code: string | null = null;

@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
-import { Article } from '../../../data/models/diz/article';
+import { Article, type ArticleFields } from '../../../data/models/diz/article';
 import { BaseBloc } from '../../../sdk/blocs';
 import { Token } from '../../../sdk/di/service_locator';
 import { Log } from '../../../sdk/utility/log';
@@ -12,6 +12,14 @@ import { SingleFlight } from '../../helpers/single_flight';
 export const DEFAULT_DISPLAY_SECONDS = 10;
 /** A display time that never closes the pop-up by itself. */
 export const NEVER_CLOSE = -1;
+
+/** The route's article; a plain record of its fields serves as well. */
+function articleOf(args: unknown): Article {
+  if (args instanceof Article) return args;
+  if (args !== null && typeof args === 'object' && !Array.isArray(args))
+    return new Article(args as ArticleFields);
+  return new Article();
+}
 
 /** One promotional article over the signed-in root; closes itself after its display time. */
 export class PromotionPopupBloc extends BaseBloc<string> {
@@ -31,7 +39,7 @@ export class PromotionPopupBloc extends BaseBloc<string> {
 
   override async onStart(context: BuildContext, args?: unknown): Promise<void> {
     await super.onStart(context, args);
-    this.model = args instanceof Article ? args : new Article();
+    this.model = articleOf(args);
     this.emit('model');
     this.timeToExpire = await SharedPreferencesHelper.getTimeToExpire();
     if (this.isDisposed) return;

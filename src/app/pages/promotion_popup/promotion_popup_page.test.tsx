@@ -124,6 +124,13 @@ describe('the member', () => {
     expect(await SharedPreferencesHelper.getBlackListPromo()).toBeUndefined();
   });
 
+  it('a plain record of the article\u2019s fields serves as the argument', async () => {
+    await open({ code: 'POP2', linkAvatar: '/img/pop2.png', promptAgain: true } as Article);
+    await press(tick()!);
+    await press(screen.getByRole('button', { name: t('promos.close_popup') }));
+    expect(await SharedPreferencesHelper.getBlackListPromo()).toEqual(['POP2']);
+  });
+
   it.each([false, undefined])('promptAgain %s: no tick row', async (promptAgain) => {
     await open(article({ promptAgain }));
     expect(screen.getByRole('button', { name: t('promos.close_popup') })).toBeInTheDocument();
