@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
-import { Article, type ArticleFields } from '../../../data/models/diz/article';
+import { Article } from '../../../data/models/diz/article';
 import { BaseBloc } from '../../../sdk/blocs';
 import { Token } from '../../../sdk/di/service_locator';
 import { Log } from '../../../sdk/utility/log';
@@ -17,7 +17,7 @@ export const NEVER_CLOSE = -1;
 function articleOf(args: unknown): Article {
   if (args instanceof Article) return args;
   if (args !== null && typeof args === 'object' && !Array.isArray(args))
-    return new Article(args as ArticleFields);
+    return new Article(args);
   return new Article();
 }
 
