@@ -16,8 +16,7 @@ export const NEVER_CLOSE = -1;
 /** The route's article; a plain record of its fields serves as well. */
 function articleOf(args: unknown): Article {
   if (args instanceof Article) return args;
-  if (args !== null && typeof args === 'object' && !Array.isArray(args))
-    return new Article(args);
+  if (args !== null && typeof args === 'object' && !Array.isArray(args)) return new Article(args);
   return new Article();
 }
 
