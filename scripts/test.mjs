@@ -39,13 +39,7 @@ await check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 
 console.log('\n== unit tests');
 const vitestOut = join(reports, 'vitest.json');
-const unitCode = await run('npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile=${vitestOut}`,
-]);
+const unitCode = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${vitestOut}`]);
 const unit = readJson(vitestOut);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
