@@ -1,7 +1,8 @@
 // Native projects in step: runs `cap sync` (no platform SDK needed) and fails when the committed
 // android/ and ios/ files it writes were out of date, when the plugin lists of either project differ
-// from the Capacitor plugins in package.json, or when a project's copy of the web build or its
-// configuration is not what the build and the native overlay give.
+// from the Capacitor plugins in package.json, when a project's copy of the web build or its
+// configuration is not what the build and the native overlay give, or when a project's version is
+// not package.json's.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -126,6 +127,24 @@ for (const [platform, dir] of Object.entries(PUBLIC_DIRS)) {
   if (differing.length) problems.push(`${dir} differs from dist/ in ${differing.slice(0, 5).join(', ')}`);
   if (config !== undefined && read(join(dir, CONFIG_IN_BUILD)) !== config) {
     problems.push(`${platform}: ${dir}/${CONFIG_IN_BUILD} is not the native configuration`);
+  }
+}
+
+// The store builds report their own version to the update check: it must be the web build's.
+const pkg = JSON.parse(read('package.json'));
+const build = String(pkg.buildNumber ?? '1');
+const gradle = read('android/app/build.gradle') ?? '';
+const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj') ?? '';
+const versions = [
+  ['android versionName', [...gradle.matchAll(/versionName "([^"]*)"/g)], pkg.version],
+  ['android versionCode', [...gradle.matchAll(/versionCode (\d+)/g)], build],
+  ['ios MARKETING_VERSION', [...pbxproj.matchAll(/MARKETING_VERSION = ([^;]*);/g)], pkg.version],
+  ['ios CURRENT_PROJECT_VERSION', [...pbxproj.matchAll(/CURRENT_PROJECT_VERSION = ([^;]*);/g)], build],
+];
+for (const [what, found, wanted] of versions) {
+  const values = [...new Set(found.map((m) => m[1]))];
+  if (values.length !== 1 || values[0] !== wanted) {
+    problems.push(`${what} is ${values.join(', ') || 'missing'}; package.json gives ${wanted}`);
   }
 }
 
