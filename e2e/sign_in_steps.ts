@@ -94,3 +94,13 @@ export function topSheet(page: Page) {
   const sheet = page.locator('.notice-sheet').last();
   return { sheet, title: sheet.getByRole('heading'), message: sheet.locator('.notice-sheet__message') };
 }
+
+export { pushRoute } from './push_route';
+
+/** Signs a member in (starting on the main screen, so no game opens) and waits for the signed-in root. */
+export async function signInToMemberArea(page: Page, phone: string, pin = '1234'): Promise<void> {
+  await startOnMainScreen(page);
+  await openLogin(page);
+  await signIn(page, phone, pin);
+  await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
+}

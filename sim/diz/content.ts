@@ -151,11 +151,14 @@ function registerArticles(ctx: SimContext): void {
   ctx.diz.get(`${APP}/Article/GetAll`, (c) => {
     const filter = (c.req.query('Filter') ?? '').trim().toLowerCase();
     const max = intQuery(c, 'MaxResultCount', 10);
-    const found = articles(ctx).filter(({ entry: { article } }) => {
-      if (!filter) return true;
-      if (String(article.id) === filter || article.code.toLowerCase() === filter) return true;
-      return article.translations.some((t) => t.name.toLowerCase().includes(filter));
-    });
+    // Newest first, and the filter matches ids, codes and names alike, as a free-text search does.
+    const found = articles(ctx)
+      .filter(({ entry: { article } }) => {
+        if (!filter) return true;
+        if (String(article.id) === filter || article.code.toLowerCase() === filter) return true;
+        return article.translations.some((t) => t.name.toLowerCase().includes(filter));
+      })
+      .sort((a, b) => b.entry.article.id - a.entry.article.id);
     return dizOk(c, page(found.slice(0, max).map((a) => a.entry)));
   });
 
