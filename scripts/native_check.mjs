@@ -13,6 +13,7 @@ import {
   PUBLIC_DIRS,
   configText,
   expectedNativeConfig,
+  isPrecompressedCopy,
   overlayPath,
 } from './native_config.mjs';
 
@@ -118,7 +119,10 @@ try {
 } catch (e) {
   problems.push(`native configuration (${overlayPath()}): ${e.message}`);
 }
-const web = tree(join(root, 'dist'));
+const built = tree(join(root, 'dist'));
+const builtNames = new Set(built.keys());
+// A phone gets the build without the server's precompressed copies.
+const web = new Map([...built].filter(([f]) => !isPrecompressedCopy(f, builtNames)));
 for (const [platform, dir] of Object.entries(PUBLIC_DIRS)) {
   const copy = tree(join(root, dir));
   const differing = [...new Set([...web.keys(), ...copy.keys()])].filter(

@@ -10,3 +10,4 @@ export function nativeConfig(
 ): Record<string, unknown>;
 export function expectedNativeConfig(env?: Record<string, string | undefined>): Record<string, unknown>;
 export function configText(config: Record<string, unknown>): string;
+export function isPrecompressedCopy(file: string, files: Set<string>): boolean;

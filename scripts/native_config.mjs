@@ -1,8 +1,9 @@
 // The configuration a phone build reads. The web configuration's back-end addresses are paths on the
 // page's own origin; in the native web view that origin is the phone itself, so the copy step writes
 // the web file with the overlay's absolute addresses on top (NATIVE_CONFIG names another overlay).
+// It also drops the build's Brotli and gzip copies, which only a web server uses.
 // Run by `cap copy` / `cap sync` as the capacitor:copy:after hook, once per platform.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { root } from './lib.mjs';
@@ -52,6 +53,21 @@ export function configText(config) {
   return JSON.stringify(config, null, 2) + '\n';
 }
 
+/** Whether `file` is a server's precompressed copy of another file of the same folder listing. */
+export function isPrecompressedCopy(file, files) {
+  const m = /^(.*)\.(br|gz)$/.exec(file);
+  return m !== null && files.has(m[1]);
+}
+
+function dropPrecompressed(dir) {
+  const names = new Set(readdirSync(dir));
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) dropPrecompressed(path);
+    else if (isPrecompressedCopy(entry.name, names)) rmSync(path);
+  }
+}
+
 function main() {
   const platform = process.env.CAPACITOR_PLATFORM_NAME;
   const dir = PUBLIC_DIRS[platform];
@@ -69,6 +85,7 @@ function main() {
     process.exit(1);
   }
   writeFileSync(target, configText(config));
+  dropPrecompressed(join(root, dir));
   const placeholders = ADDRESS_KEYS.filter((k) => new URL(config[k]).hostname.endsWith('.example'));
   if (placeholders.length)
     console.warn(

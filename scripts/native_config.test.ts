@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ADDRESS_KEYS, expectedNativeConfig, nativeConfig } from './native_config.mjs';
+import { ADDRESS_KEYS, expectedNativeConfig, isPrecompressedCopy, nativeConfig } from './native_config.mjs';
 
 const web = {
   dizUrl: '/diz',
@@ -46,5 +46,19 @@ describe('nativeConfig', () => {
   it('gives the committed overlay an absolute https address for every back end', () => {
     const config = expectedNativeConfig({});
     for (const key of ADDRESS_KEYS) expect(new URL(String(config[key])).protocol).toBe('https:');
+  });
+});
+
+describe('isPrecompressedCopy', () => {
+  const files = new Set(['index.html', 'index.html.br', 'index.html.gz', 'map.tar.gz', 'notes.br']);
+  it.each([
+    ['index.html.br', true],
+    ['index.html.gz', true],
+    ['index.html', false],
+    // An archive or a file that merely ends in .br is not a copy of anything beside it.
+    ['map.tar.gz', false],
+    ['notes.br', false],
+  ])('%s: %s', (file, expected) => {
+    expect(isPrecompressedCopy(file, files)).toBe(expected);
   });
 });
