@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import { pushRoute } from '../e2e/push_route';
+import { findChromium } from '../playwright.config';
 import { ROOT } from './paths';
 import { failed, ms, notBuilt, type Row } from './table';
 
@@ -22,20 +22,6 @@ const vi = JSON.parse(readFileSync(join(ROOT, 'public/assets/locale/i18n_vi.json
   string,
   Record<string, string>
 >;
-
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 export interface RunningSim {
   origin: string;

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { findChromium } from './browser';
+import { findChromium } from '../playwright.config';
 import { OUT, ROOT } from './paths';
 import { failed, type Row } from './table';
 
