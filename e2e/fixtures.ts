@@ -61,7 +61,7 @@ export const test = base.extend<
     await use((p) => allowed.push(p));
   },
   app: async ({ page, request, allowProblems: _ }, use) => {
-    await request.post('/__sim/reset');
+    await request.post('/__sim/reset', { data: {} });
     const problems: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error') problems.push(`console: ${msg.text()}`);

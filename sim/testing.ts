@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:http';
 import { serve, type ServerType } from '@hono/node-server';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createSim, type Sim } from './app';
@@ -81,7 +82,7 @@ export function setUpSim(): SimUnderTest {
         headers: { 'content-type': 'application/json' },
       }),
     reset: async () => {
-      await fetch(`${current().origin}/__sim/reset`, { method: 'POST' });
+      await handle.post('/__sim/reset', {});
     },
   };
   beforeAll(async () => {
@@ -92,4 +93,28 @@ export function setUpSim(): SimUnderTest {
   });
   beforeEach(() => handle.reset());
   return handle;
+}
+
+/** Another origin that only records what reaches it: where a followed redirect would send a body. */
+export interface ElsewhereServer {
+  /** "http://localhost:<port>", another origin than the simulator's "http://127.0.0.1:<port>". */
+  readonly origin: string;
+  /** Method and path of every request that arrived. */
+  readonly seen: string[];
+  close(): Promise<void>;
+}
+
+export async function startElsewhere(answer: string): Promise<ElsewhereServer> {
+  const seen: string[] = [];
+  const server = createServer((req, res) => {
+    seen.push(`${req.method} ${req.url}`);
+    res.end(answer);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://localhost:${port}`,
+    seen,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
 }

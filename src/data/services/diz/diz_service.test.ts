@@ -122,11 +122,13 @@ describe('master data', () => {
     expect(await service().getMasterAppversion()).toBe('1.0.0');
     await fetch(`${ctx.sim.origin}/__sim/app-version`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ version: '1.3.0' }),
     });
     expect(await service().getMasterAppversion()).toBe('1.3.0');
     await fetch(`${ctx.sim.origin}/__sim/app-version`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ version: null }),
     });
     expect(
