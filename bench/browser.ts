@@ -94,6 +94,8 @@ function installProbe(): void {
 
 interface Span {
   wall: number;
+  /** The longest main-thread task inside the span. */
+  longestTask: number;
   /** Time covered by a deliberate wait or a request in flight. */
   waited: number;
   requests: number;
@@ -134,7 +136,9 @@ function measureSpan(page: Page, from: number, to: number): Promise<Span> {
         waited += b - Math.max(a, end);
         end = b;
       }
-      return { wall: to - from, waited, requests, scripts };
+      const tasks = probe.longTasks.filter((t) => t.start >= from && t.start < to);
+      const longestTask = Math.max(0, ...tasks.map((t) => t.duration));
+      return { wall: to - from, waited, requests, scripts, longestTask };
     },
     [from, to, DELIBERATE_WAITS_MS] as const,
   );
@@ -244,7 +248,7 @@ function ownWorkRow(figure: string, spans: Span[]): Row {
   const s = spans[i];
   return {
     figure,
-    value: `${ms(own[i])} (wall ${ms(s.wall)}, waits+round trips ${ms(s.waited)}, ${s.requests} requests)`,
+    value: `${ms(own[i])} (wall ${ms(s.wall)}, waits+round trips ${ms(s.waited)}, ${s.requests} requests, longest task ${ms(s.longestTask)})`,
     goal: `≤ ${OWN_WORK_GOAL_MS} ms own work`,
     met: own[i] <= OWN_WORK_GOAL_MS,
     data: {

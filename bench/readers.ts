@@ -11,7 +11,10 @@ import { LoginService } from '../src/data/services/auth/login_service';
 import { ChallengeService } from '../src/data/services/challenge/challenge_service';
 import { CouponService } from '../src/data/services/coupon/coupon_service';
 import { PointHistoryService } from '../src/data/services/point_history/point_history_service';
+import { parseXml } from '../src/data/services/soap_xml';
 import { StoreService } from '../src/data/services/store/store_service';
+import { xmldomPlatform } from '../src/data/services/testing/xmldom_platform';
+import { installXmlPlatform } from '../src/data/services/xml_platform';
 import { installNetworkKind } from '../src/platform/network_kind';
 import { FakeNetworkKind } from '../src/platform/testing/fake_network_kind';
 import { installStorageFakes } from '../src/platform/testing/storage_fakes';
@@ -42,11 +45,12 @@ class Recorder implements IRestUtility {
     if (Recorder.replay && this.answers.has(path)) return this.answers.get(path);
     const answer = await this.real.request(...args);
     this.answers.set(path, answer);
-    Recorder.lastBytes = answer?.data.length ?? 0;
+    Recorder.last = answer?.data ?? '';
     return answer;
   }
 
-  static lastBytes = 0;
+  /** The body of the last live answer. */
+  static last = '';
 }
 
 async function setUp(): Promise<() => void> {
@@ -58,7 +62,11 @@ async function setUp(): Promise<() => void> {
       );
     },
   );
+  // The timed loops leave the connection idle longer than Node's default keep-alive.
+  (server as unknown as { keepAliveTimeout: number }).keepAliveTimeout = 120_000;
   sim.setOrigin(origin);
+  // Node has no DOM: the XML services come from xmldom, as in the unit tests.
+  installXmlPlatform(xmldomPlatform());
   installNetworkKind(new FakeNetworkKind());
   installStorageFakes();
   const values = JSON.parse(
@@ -128,12 +136,25 @@ function readers(memberCode: string): Reader[] {
   ];
 }
 
+const medianOf = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function timed(run: () => unknown): number[] {
+  const times: number[] = [];
+  for (let i = 0; i < TIMED_CALLS; i += 1) {
+    const t0 = performance.now();
+    run();
+    times.push(performance.now() - t0);
+  }
+  return times;
+}
+
 async function timeReader(r: Reader): Promise<Row> {
   if (!r.call) return { figure: r.figure, value: 'n/a (reader not built)', goal: '—' };
   Recorder.replay = false;
   const first = await r.call();
   if (first === undefined) throw new Error(`${r.figure}: the live call failed`);
-  const bytes = Recorder.lastBytes;
+  const body = Recorder.last;
+  const bytes = Buffer.byteLength(body);
   Recorder.replay = true;
   for (let i = 0; i < 5; i += 1) await r.call();
   const times: number[] = [];
@@ -142,13 +163,15 @@ async function timeReader(r: Reader): Promise<Row> {
     await r.call();
     times.push(performance.now() - t0);
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
+  const median = medianOf(times);
+  // For XML, how much of it is the parser alone.
+  const parse = body.startsWith('<') ? medianOf(timed(() => parseXml(body))) : undefined;
+  const split = parse === undefined ? '' : `, ${parse.toFixed(1)} ms of it parsing`;
   return {
     figure: r.figure,
-    value: `${median.toFixed(2)} ms per answer (${kib(bytes)})`,
+    value: `${median.toFixed(2)} ms per answer (${kib(bytes)}${split})`,
     goal: '—',
-    data: { medianMs: median, minMs: times[0], maxMs: times[times.length - 1], answerBytes: bytes },
+    data: { medianMs: median, parseMs: parse, minMs: Math.min(...times), answerBytes: bytes },
   };
 }
 
