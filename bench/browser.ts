@@ -452,11 +452,12 @@ async function heapRows(b: Bench): Promise<Row[]> {
     );
     const count = await tabs.count();
     if (count === 0) throw new Error('no tabs found on the signed-in root');
+    // Straight to the tab buttons: a reminder sheet of the first sign-in may lie over the bar.
     for (let i = 1; i < count; i += 1) {
-      await tabs.nth(i).click();
+      await tabs.nth(i).dispatchEvent('click');
       await page.waitForTimeout(1500);
     }
-    await tabs.first().click();
+    await tabs.first().dispatchEvent('click');
     await page.waitForTimeout(1000);
     const after = await heapAfterGc(cdp);
     return [
