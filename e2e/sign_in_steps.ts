@@ -94,3 +94,26 @@ export function topSheet(page: Page) {
   const sheet = page.locator('.notice-sheet').last();
   return { sheet, title: sheet.getByRole('heading'), message: sheet.locator('.notice-sheet__message') };
 }
+
+/** Today's pop-up rotation counts as used up, so no pop-up covers the signed-in root. */
+export async function skipPromotionPopup(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const now = new Date();
+    const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
+    localStorage.setItem('CapacitorStorage.keyDatePromo', day);
+    localStorage.setItem('CapacitorStorage.keyCurSetPerUser', '999');
+  });
+}
+
+/** Signs the sample member in straight to the signed-in root, with no game and no pop-up. */
+export async function signInToRoot(page: Page): Promise<void> {
+  await startOnMainScreen(page);
+  await skipPromotionPopup(page);
+  await openLogin(page);
+  await signIn(page, SAMPLE.phone, SAMPLE.pin);
+  await expect(route(page, 'homeMenu')).toBeVisible();
+}
+
+/** A tab of the signed-in root's bottom bar, by its caption key ("home_menu.gift"). */
+export const tabItem = (page: Page, key: string) =>
+  page.locator('.bottom-app-bar').getByRole('button', { name: t(key), exact: true });

@@ -1,4 +1,5 @@
 import type { ServiceLocator } from '../../sdk/di/service_locator';
+import { HomeMenuBloc, HomeMenuBlocToken } from '../pages/home_menu/home_menu_bloc';
 import { LoginBloc, LoginBlocToken } from '../pages/login/login_bloc';
 import { SplashBloc, SplashBlocToken } from '../pages/splash/splash_bloc';
 
@@ -7,6 +8,7 @@ export class BlocDependencies {
   static setup(injector: ServiceLocator): Promise<void> {
     injector.registerFactory(SplashBlocToken, () => new SplashBloc());
     injector.registerFactory(LoginBlocToken, () => new LoginBloc());
+    injector.registerFactory(HomeMenuBlocToken, () => new HomeMenuBloc());
     return Promise.resolve();
   }
 }

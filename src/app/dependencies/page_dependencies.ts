@@ -18,6 +18,7 @@ type TabPageModule = { default: ComponentType<TabPageProps> };
 const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.splash, () => import('../pages/splash/splash_page')],
   [RouteNames.login, () => import('../pages/login/login_page')],
+  [RouteNames.homeMenu, () => import('../pages/home_menu/home_menu_page')],
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */
