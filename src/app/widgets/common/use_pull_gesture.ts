@@ -72,6 +72,15 @@ export function usePullGesture(
           return;
         }
         track.mode = 'pull';
+        // Captured only once it is a pull: a capture from the press on would take the click
+        // away from the row that was tapped.
+        if ('pointerId' in event && typeof root.setPointerCapture === 'function') {
+          try {
+            root.setPointerCapture((event as PointerEvent).pointerId);
+          } catch {
+            // The pointer may already be gone; the drag then simply ends early.
+          }
+        }
       }
       track.offset = Math.min(Math.max(dy, 0) * 0.5, pullMaxOffset);
       if (event.cancelable) event.preventDefault();
@@ -103,13 +112,6 @@ export function usePullGesture(
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType === 'touch' || event.button !== 0) return;
       start(event, event.clientX, event.clientY);
-      if (track && typeof root.setPointerCapture === 'function') {
-        try {
-          root.setPointerCapture(event.pointerId);
-        } catch {
-          // The pointer may already be gone; the drag then simply ends early.
-        }
-      }
     };
     const onPointerMove = (event: PointerEvent) => {
       if (event.pointerType !== 'touch') move(event, event.clientX, event.clientY);
