@@ -6,7 +6,7 @@ import { RouteNames, type RouteName } from '../router/route_names';
 import { PageLoadFailedPage } from '../router/page_load_failed_page';
 import { ViewToken } from '../router/routes';
 import { TabPageToken, tabPageName, type TabPageProps } from '../router/tab_pages';
-import type { EBottomBarEnum } from '../enums/bottom_app_bar_enum';
+import { EBottomBarEnum } from '../enums/bottom_app_bar_enum';
 
 type PageModule = { default: ComponentType };
 type TabPageModule = { default: ComponentType<TabPageProps> };
@@ -19,10 +19,14 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.splash, () => import('../pages/splash/splash_page')],
   [RouteNames.login, () => import('../pages/login/login_page')],
   [RouteNames.homeMenu, () => import('../pages/home_menu/home_menu_page')],
+  [RouteNames.promosPage, () => import('../pages/promos/promos_page')],
+  [RouteNames.promoDetail, () => import('../pages/promo_detail/promo_detail_page')],
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */
-const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>])[] = [];
+const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>])[] = [
+  [EBottomBarEnum.gift, () => import('../pages/promos/promos_page')],
+];
 
 /**
  * A new element per push; the page module is fetched once. A fetch that fails (no connection) shows
