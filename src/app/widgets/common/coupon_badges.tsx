@@ -55,5 +55,21 @@ export function CouponDueDate({ coupon, logTag }: CouponDueDateProps) {
       </span>
     );
   }
-  return <span className="coupon-due-date">{`${coupon.validFrom ?? ''} - ${coupon.validTo ?? ''}`}</span>;
+  return (
+    <span className="coupon-due-date">
+      {validityRange(coupon, (key, arg) => l.text(key, { args: [arg] }))}
+    </span>
+  );
+}
+
+/** "from - to"; with one end missing "From …" or "Until …", with neither "No end date". */
+export function validityRange(
+  coupon: { readonly validFrom?: string; readonly validTo?: string },
+  text: (key: string, arg: string) => string,
+): string {
+  const { validFrom, validTo } = coupon;
+  if (validFrom && validTo) return `${validFrom} - ${validTo}`;
+  if (validFrom) return text('promos.valid_from', validFrom);
+  if (validTo) return text('promos.valid_until', validTo);
+  return text('promos.no_end_date', '');
 }
