@@ -21,6 +21,7 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.homeMenu, () => import('../pages/home_menu/home_menu_page')],
   [RouteNames.promosPage, () => import('../pages/promos/promos_page')],
   [RouteNames.promoDetail, () => import('../pages/promo_detail/promo_detail_page')],
+  [RouteNames.textFormTemp, () => import('../pages/text_form_temp/text_form_temp_page')],
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */
