@@ -71,7 +71,8 @@ export class PromoDetailBloc extends BaseBloc<PromoDetailState> {
       this.emit(new PromoDetailState(await this.fetch(id)));
     } catch (error) {
       if (this.isDisposed) return;
-      // The screen then offers its way back instead of staying blank.
+      // The screen then offers its way back instead of staying blank, also behind the failure sheet.
+      this.setLoading(false);
       this.emit(new PromoDetailState());
       if (error instanceof BaseException)
         await reportFailure(this.context, PromoDetailBloc.tag, 'onStart', error);
