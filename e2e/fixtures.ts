@@ -7,8 +7,8 @@ export interface AppPage {
   problems: string[];
 }
 
-/** Starts `sim/` with the control API on a free loopback port; resolves with its origin. */
-function startSim(): Promise<{ origin: string; child: ChildProcess }> {
+/** Starts `sim/` with the control API on a free loopback port; resolves with its origin and its game's. */
+function startSim(): Promise<{ origin: string; gameOrigin: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts', '--port', '0', '--control'], {
     cwd: process.cwd(),
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -23,7 +23,9 @@ function startSim(): Promise<{ origin: string; child: ChildProcess }> {
         clearTimeout(timer);
         child.stdout?.removeAllListeners('data');
         child.stdout?.resume();
-        resolve({ origin: m[1], child });
+        // Printed before the listening line.
+        const game = /sim games on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+        resolve({ origin: m[1], gameOrigin: game?.[1] ?? '', child });
       }
     });
     child.on('exit', (code) => {
@@ -36,17 +38,20 @@ function startSim(): Promise<{ origin: string; child: ChildProcess }> {
 /** A page against a freshly reset simulator that fails the test on console errors or failed requests. */
 export const test = base.extend<
   { app: AppPage; allowProblems: (pattern: RegExp) => void },
-  { simOrigin: string }
+  { simOrigin: string; simGameOrigin: string; simProcess: { origin: string; gameOrigin: string } }
 >({
   // One simulator per worker: tests of one worker run one after the other and reset it before each.
-  simOrigin: [
+  simProcess: [
     async ({}, use) => {
-      const { origin, child } = await startSim();
-      await use(origin);
+      const { origin, gameOrigin, child } = await startSim();
+      await use({ origin, gameOrigin });
       child.kill('SIGTERM');
     },
     { scope: 'worker' },
   ],
+  simOrigin: [async ({ simProcess }, use) => use(simProcess.origin), { scope: 'worker' }],
+  /** Where the sample web game is served: an origin of its own. */
+  simGameOrigin: [async ({ simProcess }, use) => use(simProcess.gameOrigin), { scope: 'worker' }],
   baseURL: async ({ simOrigin }, use) => use(simOrigin),
   allowProblems: async ({}, use) => {
     // Patterns of problems a test provokes on purpose (a forced failure, the network switched off).
@@ -56,7 +61,7 @@ export const test = base.extend<
     await use((p) => allowed.push(p));
   },
   app: async ({ page, request, allowProblems: _ }, use) => {
-    await request.post('/__sim/reset');
+    await request.post('/__sim/reset', { data: {} });
     const problems: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error') problems.push(`console: ${msg.text()}`);

@@ -95,6 +95,17 @@ export function topSheet(page: Page) {
   return { sheet, title: sheet.getByRole('heading'), message: sheet.locator('.notice-sheet__message') };
 }
 
+export { pushRoute } from './push_route';
+
+/** Signs a member in (starting on the main screen, so no game opens) and waits for the signed-in root. */
+export async function signInToMemberArea(page: Page, phone: string, pin = '1234'): Promise<void> {
+  await startOnMainScreen(page);
+  await skipPromotionPopup(page);
+  await openLogin(page);
+  await signIn(page, phone, pin);
+  await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
+}
+
 /** Today's pop-up rotation counts as used up, so no pop-up covers the signed-in root. */
 export async function skipPromotionPopup(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,30 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { route, t } from './sign_in_steps';
-
-/**
- * Pushes a route no screen links to, through the app's navigator (found on the React element
- * that holds the navigator key).
- */
-async function pushRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((routeName) => {
-    const el = document.querySelector('[data-route]')!;
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber'))!;
-    type Fiber = {
-      memoizedProps?: { navigatorKey?: { current: { pushNamed(n: string): unknown } } };
-      return?: Fiber;
-    };
-    for (let f = (el as unknown as Record<string, Fiber>)[key]; f; f = f.return!) {
-      const nav = f.memoizedProps?.navigatorKey?.current;
-      if (nav) {
-        void nav.pushNamed(routeName);
-        return;
-      }
-      if (!f.return) break;
-    }
-    throw new Error('no navigator');
-  }, name);
-}
+import { pushRoute, route, t } from './sign_in_steps';
 
 test('the form template opens from its route and its fields behave', async ({ app }) => {
   const { page } = app;

@@ -123,3 +123,40 @@ describe('control API', () => {
     expect(sim.store.pushQueue).toHaveLength(0);
   });
 });
+
+describe('control API callers', () => {
+  const fault = JSON.stringify({ path: '/diz/x', status: 500 });
+
+  it.each([
+    ['a cross-site text/plain POST', { 'content-type': 'text/plain' }, 415],
+    ['a form POST', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['a POST with no content type', {}, 415],
+    [
+      'a JSON POST from another origin',
+      { 'content-type': 'application/json', origin: 'https://evil.example' },
+      403,
+    ],
+    [
+      'a text/plain POST from another origin',
+      { 'content-type': 'text/plain', origin: 'https://evil.example' },
+      403,
+    ],
+  ])('refuses %s, which changes nothing', async (_label, headers, status) => {
+    for (const path of ['/__sim/fault', '/__sim/reset']) {
+      const res = await fetch(`${sim.origin}${path}`, { method: 'POST', headers, body: fault });
+      expect(res.status).toBe(status);
+    }
+    expect(sim.faults.take('/diz/x')).toBeUndefined();
+  });
+
+  it('accepts JSON from its own origin and from callers that name no origin (tests, curl)', async () => {
+    const own = await fetch(`${sim.origin}/__sim/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8', origin: sim.origin },
+      body: fault,
+    });
+    expect(own.status).toBe(200);
+    expect((await post('/__sim/reset', {})).status).toBe(200);
+    expect((await fetch(`${sim.origin}/__sim/health`)).status).toBe(200);
+  });
+});

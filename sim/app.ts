@@ -4,7 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { registerAreas } from './areas';
 import type { SimContext } from './context';
-import { controlRoutes } from './control';
+import { controlGuard, controlRoutes } from './control';
 import { dizFail } from './diz/envelope';
 import { FaultTable, faultMiddleware } from './faults';
 import { SOAP_MOUNTS, SoapRouter } from './soap/router';
@@ -22,7 +22,10 @@ export interface Sim {
   app: Hono;
   store: SimStore;
   faults: FaultTable;
+  /** The web game's server: to be served on an origin of its own. */
+  games: Hono;
   setOrigin(origin: string): void;
+  setGameOrigin(origin: string): void;
 }
 
 export function createSim(opts: SimOptions = {}): Sim {
@@ -31,8 +34,19 @@ export function createSim(opts: SimOptions = {}): Sim {
   const soap = new SoapRouter();
   const diz = new Hono();
   const areaControl = new Hono();
+  const games = new Hono();
   let origin = 'http://127.0.0.1';
-  const ctx: SimContext = { diz, soap, store, faults, control: areaControl, origin: () => origin };
+  let gameOrigin = 'http://127.0.0.1';
+  const ctx: SimContext = {
+    diz,
+    soap,
+    store,
+    faults,
+    control: areaControl,
+    origin: () => origin,
+    games,
+    gameOrigin: () => gameOrigin,
+  };
 
   registerAreas(ctx);
 
@@ -50,6 +64,7 @@ export function createSim(opts: SimOptions = {}): Sim {
     return c.text('Internal Server Error', 500);
   });
   if (opts.control) {
+    app.use('/__sim/*', controlGuard());
     app.route('/__sim', controlRoutes(store, faults));
     app.route('/__sim', areaControl);
   }
@@ -76,5 +91,12 @@ export function createSim(opts: SimOptions = {}): Sim {
     });
   }
 
-  return { app, store, faults, setOrigin: (o) => (origin = o) };
+  return {
+    app,
+    store,
+    faults,
+    games,
+    setOrigin: (o) => (origin = o),
+    setGameOrigin: (o) => (gameOrigin = o),
+  };
 }

@@ -14,4 +14,8 @@ export interface SimContext {
   control: Hono;
   /** The origin the simulator answers on ("http://127.0.0.1:4173"), known once listening. */
   origin: () => string;
+  /** The web game's own server, on a second origin, so the app's origin rules and storage are real. */
+  games: Hono;
+  /** The origin of `games`, known once it listens. */
+  gameOrigin: () => string;
 }

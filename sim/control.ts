@@ -1,6 +1,32 @@
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { faultProblem, type Fault, type FaultTable } from './faults';
+import { settingsProblem, simSettings } from './settings';
 import type { SimStore } from './store';
+
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * The control API changes the simulator's state, so only its own pages, tests and curl may call
+ * it: a change must be sent as application/json (which a cross-site form or text/plain fetch
+ * cannot do without a preflight), and a request that names an Origin must name this one.
+ */
+export function controlGuard(): MiddlewareHandler {
+  return async (c, next) => {
+    // The echo changes nothing: it shows what arrived, from wherever it came.
+    if (c.req.path.startsWith('/__sim/echo/')) return next();
+    const origin = c.req.header('origin');
+    if (origin !== undefined && origin !== new URL(c.req.url).origin) {
+      return c.json({ ok: false, error: 'cross-origin control request refused' }, 403);
+    }
+    if (!READS.has(c.req.method)) {
+      const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+      if (type !== 'application/json') {
+        return c.json({ ok: false, error: 'control requests must be application/json' }, 415);
+      }
+    }
+    return next();
+  };
+}
 
 /** Test and development controls; never mounted in a production-like start. */
 export function controlRoutes(store: SimStore, faults: FaultTable): Hono {
@@ -21,6 +47,13 @@ export function controlRoutes(store: SimStore, faults: FaultTable): Hono {
   ctl.delete('/fault', (c) => {
     faults.clear();
     return c.json({ ok: true });
+  });
+  ctl.post('/settings', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const problem = settingsProblem(body);
+    if (problem) return c.json({ ok: false, error: problem }, 400);
+    Object.assign(simSettings(store), body);
+    return c.json({ ok: true, settings: simSettings(store) });
   });
   ctl.get('/otp/:phone', (c) => {
     const code = store.otpByPhone.get(c.req.param('phone'));

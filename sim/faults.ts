@@ -11,12 +11,18 @@ export interface Fault {
   body?: 'malformed' | 'empty';
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Answer with a redirect (`status` 301, 302, 303, 307 or 308) to this absolute address. */
+  location?: string;
   /** For point-system paths: the `responseStatus` to answer with. */
   soapStatus?: string;
   soapMessage?: string;
   /** How many requests it applies to; absent means until reset. */
   times?: number;
+  /** How many requests on the path pass untouched before it applies (a repeat, a second call). */
+  skip?: number;
 }
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /** Statuses an answer cannot carry a body with. */
 const NO_BODY_STATUSES = new Set([204, 205, 304]);
@@ -40,9 +46,16 @@ export function faultProblem(f: unknown): string | undefined {
   }
   if (x.delayMs !== undefined && !isWhole(x.delayMs, 0)) return 'delayMs: a whole number of milliseconds';
   if (x.times !== undefined && !isWhole(x.times, 1)) return 'times: a whole number from 1';
+  if (x.skip !== undefined && !isWhole(x.skip, 0)) return 'skip: a whole number from 0';
   if (x.body !== undefined && x.body !== 'malformed' && x.body !== 'empty')
     return "body: 'malformed' or 'empty'";
   if (x.drop !== undefined && typeof x.drop !== 'boolean') return 'drop: true or false';
+  if (x.location !== undefined) {
+    if (typeof x.location !== 'string' || !/^https?:\/\//.test(x.location))
+      return 'location: an http or https address';
+    if (!REDIRECT_STATUSES.has(x.status as number))
+      return 'location needs a redirect status: 301, 302, 303, 307 or 308';
+  }
   for (const k of ['soapStatus', 'soapMessage'] as const)
     if (x[k] !== undefined && typeof x[k] !== 'string') return `${k}: a text`;
   return undefined;
@@ -64,6 +77,10 @@ export class FaultTable {
   take(path: string): Fault | undefined {
     const f = this.faults.find((x) => x.path === path);
     if (!f) return undefined;
+    if (f.skip) {
+      f.skip -= 1;
+      return undefined;
+    }
     if (f.times !== undefined) {
       f.times -= 1;
       if (f.times <= 0) this.faults = this.faults.filter((x) => x !== f);
@@ -88,6 +105,8 @@ export function faultMiddleware(table: FaultTable): MiddlewareHandler {
       (c.env as NodeBindings | undefined)?.incoming?.socket?.destroy();
       return new Response(null, { status: 500 });
     }
+    if (fault.location)
+      return new Response(null, { status: fault.status, headers: { location: fault.location } });
     if (fault.body === 'empty') return c.body(null, (fault.status ?? 200) as 200);
     if (fault.body === 'malformed') {
       return c.body('<<not json nor xml', (fault.status ?? 200) as 200, { 'content-type': 'text/plain' });

@@ -1,32 +1,47 @@
-import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { serve, type ServerType } from '@hono/node-server';
 import { createSim } from './app';
 import { SAMPLE_MEMBER } from './fixtures/members';
 
-/** Starts the simulated back ends (and the built app) on 127.0.0.1. */
+/** Starts the simulated back ends (and the built app) on 127.0.0.1, and the web game on a second port. */
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
 const port = Number(arg('port') ?? process.env.PORT ?? 4173);
+// Any free port unless one is asked for: the game must never share the app's origin.
+const gamePort = Number(arg('game-port') ?? process.env.GAME_PORT ?? 0);
 const control = process.argv.includes('--control') || process.env.SIM_CONTROL === '1';
 const sim = createSim({ distDir: arg('dist') ?? 'dist', control });
 
-const server = serve({ fetch: sim.app.fetch, port, hostname: '127.0.0.1' }, (info) => {
-  const origin = `http://127.0.0.1:${info.port}`;
-  sim.setOrigin(origin);
-  if (process.argv.includes('--banner')) {
-    console.log(`\nThe app is served at ${origin}/`);
-    console.log(`Sample member: phone ${SAMPLE_MEMBER.phone}, PIN ${SAMPLE_MEMBER.pin}`);
-    console.log('Press Ctrl+C to stop.\n');
-  } else {
-    console.log(`sim listening on ${origin}${control ? ' (control API on /__sim)' : ''}`);
-  }
-});
+function listen(fetch: typeof sim.app.fetch, at: number): Promise<{ server: ServerType; origin: string }> {
+  return new Promise((resolve) => {
+    const server = serve({ fetch, port: at, hostname: '127.0.0.1' }, (info: AddressInfo) =>
+      resolve({ server, origin: `http://127.0.0.1:${info.port}` }),
+    );
+  });
+}
+
+const games = await listen(sim.games.fetch, gamePort);
+sim.setGameOrigin(games.origin);
+const main = await listen(sim.app.fetch, port);
+sim.setOrigin(main.origin);
+
+// The game's line comes first: whoever waits for the "listening" line can then read both.
+console.log(`sim games on ${games.origin}`);
+if (process.argv.includes('--banner')) {
+  console.log(`\nThe app is served at ${main.origin}/`);
+  console.log(`Sample member: phone ${SAMPLE_MEMBER.phone}, PIN ${SAMPLE_MEMBER.pin}`);
+  console.log('Press Ctrl+C to stop.\n');
+} else {
+  console.log(`sim listening on ${main.origin}${control ? ' (control API on /__sim)' : ''}`);
+}
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {
-    server.close();
+    games.server.close();
+    main.server.close();
     process.exit(0);
   });
 }

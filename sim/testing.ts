@@ -1,37 +1,52 @@
 import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:http';
 import { serve, type ServerType } from '@hono/node-server';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createSim, type Sim } from './app';
 
 export interface RunningSim extends Sim {
   origin: string;
+  /** Where the web game is served: a second port, so a second origin. */
+  gameOrigin: string;
   close(): Promise<void>;
 }
 
-/** Starts a simulator on a free loopback port, with the control API. */
-export async function startSim(): Promise<RunningSim> {
-  const sim = createSim({ control: true });
-  let server: ServerType | undefined;
-  const origin = await new Promise<string>((resolve) => {
-    server = serve({ fetch: sim.app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) =>
-      resolve(`http://127.0.0.1:${info.port}`),
+function listen(fetch: Sim['app']['fetch']): Promise<{ server: ServerType; origin: string }> {
+  return new Promise((resolve) => {
+    const server = serve({ fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) =>
+      resolve({ server, origin: `http://127.0.0.1:${info.port}` }),
     );
   });
-  sim.setOrigin(origin);
+}
+
+function stop(server: ServerType): Promise<void> {
+  return new Promise<void>((resolve) => {
+    server.close(() => resolve());
+    (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+  });
+}
+
+/** Starts a simulator on a free loopback port, with the control API, and its web game on another. */
+export async function startSim(): Promise<RunningSim> {
+  const sim = createSim({ control: true });
+  const main = await listen(sim.app.fetch);
+  const games = await listen(sim.games.fetch);
+  sim.setOrigin(main.origin);
+  sim.setGameOrigin(games.origin);
   return {
     ...sim,
-    origin,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server?.close(() => resolve());
-        (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
-      }),
+    origin: main.origin,
+    gameOrigin: games.origin,
+    close: async () => {
+      await Promise.all([stop(main.server), stop(games.server)]);
+    },
   };
 }
 
 /** The simulator of a test file: started before its tests, reset before each, closed after. */
 export interface SimUnderTest {
   readonly origin: string;
+  readonly gameOrigin: string;
   readonly store: RunningSim['store'];
   readonly faults: RunningSim['faults'];
   /** POSTs a JSON body to a path of the simulator. */
@@ -51,6 +66,9 @@ export function setUpSim(): SimUnderTest {
     get origin() {
       return current().origin;
     },
+    get gameOrigin() {
+      return current().gameOrigin;
+    },
     get store() {
       return current().store;
     },
@@ -64,7 +82,7 @@ export function setUpSim(): SimUnderTest {
         headers: { 'content-type': 'application/json' },
       }),
     reset: async () => {
-      await fetch(`${current().origin}/__sim/reset`, { method: 'POST' });
+      await handle.post('/__sim/reset', {});
     },
   };
   beforeAll(async () => {
@@ -75,4 +93,28 @@ export function setUpSim(): SimUnderTest {
   });
   beforeEach(() => handle.reset());
   return handle;
+}
+
+/** Another origin that only records what reaches it: where a followed redirect would send a body. */
+export interface ElsewhereServer {
+  /** "http://localhost:<port>", another origin than the simulator's "http://127.0.0.1:<port>". */
+  readonly origin: string;
+  /** Method and path of every request that arrived. */
+  readonly seen: string[];
+  close(): Promise<void>;
+}
+
+export async function startElsewhere(answer: string): Promise<ElsewhereServer> {
+  const seen: string[] = [];
+  const server = createServer((req, res) => {
+    seen.push(`${req.method} ${req.url}`);
+    res.end(answer);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://localhost:${port}`,
+    seen,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
 }

@@ -1,9 +1,10 @@
 import type { Context } from 'hono';
 import type { SimContext } from '../context';
-import { isPin, memberByCode, type SimMemberState } from '../fixtures/members';
-import { takeVerifiedPhone } from '../soap/auth';
+import { isPin, memberByCode, memberCodeOf, type SimMemberState } from '../fixtures/members';
+import { takeVerifiedPhone, wrongPin } from '../soap/auth';
 import { dizFail, dizOk, readJson } from './envelope';
-import { allowWithoutToken, refuseOtherMember, tokenMember } from './token';
+import { allowWithoutToken, bearer, refuseOtherMember, tokenMember } from './token';
+import { revokeTokens } from './token_store';
 
 const RESET_PATH = '/api/services/app/Member/SetNewPasswordMember';
 
@@ -27,10 +28,18 @@ export function registerDizAccount(ctx: SimContext): void {
     if (refused) return refused;
     const m = tokenMember(c, store)!;
     const b = await body(c);
-    if (text(b.currentPassword) !== m.dizPassword) return badRequest(c, 'Mật khẩu hiện tại không đúng');
+    if (m.locked) return badRequest(c, 'Tài khoản đã bị khoá');
+    // The current PIN is checked like a log-in: wrong ones count towards the one lock-out.
+    if (text(b.currentPassword) !== m.dizPassword) {
+      wrongPin(m);
+      return badRequest(c, 'Mật khẩu hiện tại không đúng');
+    }
     const next = text(b.newPassword);
     if (!isPin(next)) return badRequest(c, 'Mật khẩu mới phải gồm 4 chữ số');
     m.dizPassword = next;
+    m.wrongPins = 0;
+    // Every other session of the member ends with the old PIN; the device that changed it stays.
+    revokeTokens(store, memberCodeOf(m), bearer(c));
     return dizOk(c, null);
   });
 
@@ -50,6 +59,7 @@ export function registerDizAccount(ctx: SimContext): void {
       return dizFail(c, 403, { code: 0, message: 'Cần xác thực mã OTP trước khi đặt lại mật khẩu' });
     }
     m.dizPassword = next;
+    revokeTokens(store, memberCodeOf(m));
     return dizOk(c, null);
   });
 
@@ -57,7 +67,9 @@ export function registerDizAccount(ctx: SimContext): void {
     const b = await body(c);
     const refused = refuseOtherMember(c, store, text(b.memberCode) ?? '');
     if (refused) return refused;
-    tokenMember(c, store)!.dizAccount = state;
+    const m = tokenMember(c, store)!;
+    m.dizAccount = state;
+    revokeTokens(store, memberCodeOf(m));
     return dizOk(c, true);
   };
   ctx.diz.post('/api/services/app/Member/PendingMyAccountAsync', accountChange('suspended'));

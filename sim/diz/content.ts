@@ -2,14 +2,21 @@ import type { Context } from 'hono';
 import type { SimContext } from '../context';
 import { seedAlbum, seedArticles, type ArticleCategory, type SimArticle } from '../fixtures/content';
 import { memberCodeOf } from '../fixtures/members';
-import { GAME_CODES, grantDailyTicket, SAMPLE_GAME_PATH, seedGames, ticketsOf } from '../fixtures/games';
+import { GAME_CODES, grantDailyTicket, seedGames, ticketsOf } from '../fixtures/games';
 import { MEDIA_PATH, pictureSvg } from '../fixtures/media';
 import { APP_VERSION, seedMasterDetails, type SimMasterDetail } from '../fixtures/regions';
 import { seedStoreAreas, seedStores, type SimStoreRecord } from '../fixtures/stores';
 import type { SimStore } from '../store';
 import { dizFail, dizOk, readJson } from './envelope';
 import { allowWithoutToken, refuseOtherMember, tokenMember } from './token';
-import { GAME_EXIT_HTML, GAME_VOUCHER_HTML, SAMPLE_GAME_HTML } from '../fixtures/sample_game';
+import {
+  GAME_EXIT_HTML,
+  GAME_RULES_HTML,
+  GAME_RULES_PATH,
+  gameVoucherHtml,
+  SAMPLE_GAME_PATH,
+  sampleGameHtml,
+} from '../fixtures/sample_game';
 
 const APP = '/api/services/app';
 
@@ -60,7 +67,7 @@ function registerGames(ctx: SimContext): void {
     if (refused) return refused;
     const member = tokenMember(c, ctx.store);
     const code = member ? memberCodeOf(member) : '';
-    const games = seedGames(ctx.origin()).map((g) => ({
+    const games = seedGames(ctx.origin(), ctx.gameOrigin()).map((g) => ({
       ...g,
       numberOfTicket: ticketsOf(ctx.store, code, g.gameCode),
     }));
@@ -76,10 +83,17 @@ function registerGames(ctx: SimContext): void {
     return dizOk(c, { granted: grantDailyTicket(ctx.store, code) ? 1 : 0, gameCode: GAME_CODES.wheel });
   });
 
-  // The hosted web game, its exit and voucher pages, and the pictures: plain pages, no token.
-  ctx.diz.get(SAMPLE_GAME_PATH, (c) => c.html(SAMPLE_GAME_HTML));
-  ctx.diz.get('/games/exit', (c) => c.html(GAME_EXIT_HTML));
-  ctx.diz.get('/games/voucher', (c) => c.html(GAME_VOUCHER_HTML));
+  // The hosted web game on its own origin, framed only by the app; its rules page is on the app's
+  // origin, which is no game origin. Plain pages, no token.
+  ctx.games.use('*', async (c, next) => {
+    await next();
+    c.header('content-security-policy', `frame-ancestors ${ctx.origin()}`);
+    c.header('referrer-policy', 'no-referrer');
+  });
+  ctx.games.get(SAMPLE_GAME_PATH, (c) => c.html(sampleGameHtml(ctx.origin())));
+  ctx.games.get('/games/exit', (c) => c.html(GAME_EXIT_HTML));
+  ctx.games.get('/games/voucher', (c) => c.html(gameVoucherHtml(ctx.origin())));
+  ctx.diz.get(GAME_RULES_PATH.replace(/^\/diz/, ''), (c) => c.html(GAME_RULES_HTML));
   ctx.diz.get(`${MEDIA_PATH}/:file{[a-z0-9_]+\\.svg}`, (c) => {
     const svg = pictureSvg(c.req.param('file').replace(/\.svg$/, ''));
     if (!svg) return c.text('not found', 404);
@@ -137,11 +151,14 @@ function registerArticles(ctx: SimContext): void {
   ctx.diz.get(`${APP}/Article/GetAll`, (c) => {
     const filter = (c.req.query('Filter') ?? '').trim().toLowerCase();
     const max = intQuery(c, 'MaxResultCount', 10);
-    const found = articles(ctx).filter(({ entry: { article } }) => {
-      if (!filter) return true;
-      if (String(article.id) === filter || article.code.toLowerCase() === filter) return true;
-      return article.translations.some((t) => t.name.toLowerCase().includes(filter));
-    });
+    // Newest first, and the filter matches ids, codes and names alike, as a free-text search does.
+    const found = articles(ctx)
+      .filter(({ entry: { article } }) => {
+        if (!filter) return true;
+        if (String(article.id) === filter || article.code.toLowerCase() === filter) return true;
+        return article.translations.some((t) => t.name.toLowerCase().includes(filter));
+      })
+      .sort((a, b) => b.entry.article.id - a.entry.article.id);
     return dizOk(c, page(found.slice(0, max).map((a) => a.entry)));
   });
 

@@ -72,6 +72,7 @@ describe('point-system profile', () => {
   it('lets a test set profile values through the control API', async () => {
     const set = await fetch(`${sim.origin}/__sim/profile`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
         phone: MEMBER_PHONES.gold,
         purchasingAmountToBeNextRank: '0',

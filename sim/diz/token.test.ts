@@ -88,6 +88,8 @@ describe('handler helpers', () => {
       faults: new FaultTable(),
       control: new Hono(),
       origin: () => 'http://127.0.0.1',
+      games: new Hono(),
+      gameOrigin: () => 'http://127.0.0.1:1',
     };
     registerDizToken(ctx);
     allowWithoutToken('/api/services/app/Open/*');
@@ -154,5 +156,74 @@ describe('handler helpers', () => {
     expect(
       (await app.request('/diz/api/services/app/Member/Update', { method: 'POST', body: '{}' })).status,
     ).toBe(401);
+  });
+});
+
+describe('token lifetime and revocation', () => {
+  const sim = setUpSim();
+  const post = (path: string, body: unknown, token?: string) =>
+    fetch(`${sim.origin}/diz${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+  const tokenFor = async (password = '1234') => {
+    const res = await post('/api/TokenAuth/Authenticate', { usernameOrEmailAddress: GOLD_CODE, password });
+    return ((await res.json()) as { result: { accessToken: string; expireInSeconds: number } }).result;
+  };
+  const gameList = (token: string) =>
+    fetch(`${sim.origin}/diz/api/services/app/GameInfos/GetGameList?memberCode=${GOLD_CODE}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+
+  it('expires a token after the configured time', async () => {
+    await sim.post('/__sim/settings', { tokenTtlMs: 1200 });
+    const { accessToken, expireInSeconds } = await tokenFor();
+    expect(expireInSeconds).toBe(1);
+    expect((await gameList(accessToken)).status).toBe(200);
+    await new Promise((r) => setTimeout(r, 1300));
+    expect((await gameList(accessToken)).status).toBe(401);
+  });
+
+  it('ends the other tokens of a member whose PIN changed, keeping the one that changed it', async () => {
+    const other = (await tokenFor()).accessToken;
+    const changer = (await tokenFor()).accessToken;
+    const res = await post(
+      '/api/services/app/Profile/ChangePassword',
+      { currentPassword: '1234', newPassword: '4321' },
+      changer,
+    );
+    expect(res.status).toBe(200);
+    expect((await gameList(other)).status).toBe(401);
+    expect((await gameList(changer)).status).toBe(200);
+  });
+
+  it.each([
+    ['a suspension', '/api/services/app/Member/PendingMyAccountAsync'],
+    ['a deletion', '/api/services/app/Member/DeleMyAccountAsync'],
+  ])('ends every token of the member after %s', async (_label, path) => {
+    const first = (await tokenFor()).accessToken;
+    const second = (await tokenFor()).accessToken;
+    expect((await post(path, { memberCode: GOLD_CODE }, second)).status).toBe(200);
+    for (const token of [first, second]) expect((await gameList(token)).status).toBe(401);
+  });
+
+  it('counts a wrong current PIN at the DIZ change towards the lock-out', async () => {
+    const token = (await tokenFor()).accessToken;
+    for (let i = 0; i < MAX_WRONG_PINS; i++) {
+      const res = await post(
+        '/api/services/app/Profile/ChangePassword',
+        { currentPassword: '0000', newPassword: '4321' },
+        token,
+      );
+      expect(res.status).toBe(400);
+    }
+    expect(memberByPhone(sim.store, MEMBER_PHONES.gold)?.locked).toBe(true);
+    const right = await post(
+      '/api/services/app/Profile/ChangePassword',
+      { currentPassword: '1234', newPassword: '4321' },
+      token,
+    );
+    expect(right.status).toBe(400);
   });
 });

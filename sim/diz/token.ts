@@ -5,6 +5,7 @@ import { memberByCode, memberCodeOf, members, type SimMemberState } from '../fix
 import { wrongPin } from '../soap/auth';
 import type { SimStore } from '../store';
 import { dizFail, dizOk, readJson } from './envelope';
+import { issueToken, tokenOwner } from './token_store';
 
 /** DIZ paths that need the bearer token, below the "/diz" mount. */
 const PROTECTED_PREFIX = '/api/services/app/';
@@ -24,15 +25,8 @@ function isPublic(path: string): boolean {
   return false;
 }
 
-interface IssuedToken {
-  memberCode: string;
-}
-
-function tokens(store: SimStore): Map<string, IssuedToken> {
-  return store.section('dizTokens', () => new Map<string, IssuedToken>());
-}
-
-function bearer(c: Context): string | undefined {
+/** The bearer token a request carries. */
+export function bearer(c: Context): string | undefined {
   const header = c.req.header('authorization');
   const match = header ? /^Bearer\s+(\S+)$/i.exec(header) : null;
   return match ? match[1] : undefined;
@@ -41,8 +35,8 @@ function bearer(c: Context): string | undefined {
 /** The active member whose token the request carries, if any. */
 export function tokenMember(c: Context, store: SimStore): SimMemberState | undefined {
   const token = bearer(c);
-  const issued = token ? tokens(store).get(token) : undefined;
-  const member = issued ? memberByCode(store, issued.memberCode) : undefined;
+  const owner = token ? tokenOwner(store, token) : undefined;
+  const member = owner ? memberByCode(store, owner) : undefined;
   return member && member.dizAccount === 'active' ? member : undefined;
 }
 
@@ -145,15 +139,17 @@ export function registerDizToken(ctx: SimContext): void {
     }
     member.wrongPins = 0;
     const accessToken = randomBytes(32).toString('base64url');
-    tokens(ctx.store).set(accessToken, { memberCode: memberCodeOf(member) });
+    const expireInSeconds = issueToken(ctx.store, accessToken, memberCodeOf(member));
     return dizOk(c, {
       accessToken,
       encryptedAccessToken: randomBytes(32).toString('base64url'),
-      expireInSeconds: 86400,
+      expireInSeconds,
       userId: members(ctx.store).indexOf(member) + 1,
     });
   });
 
+  // What reached the echo so far: a test checks that nothing was sent where it must not go.
+  ctx.control.get('/echoed', (c) => c.json(echoedRequests(ctx.store)));
   ctx.control.all('/echo/*', async (c) => {
     const url = new URL(c.req.url);
     const seen: EchoedRequest = {

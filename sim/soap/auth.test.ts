@@ -56,11 +56,55 @@ describe('point-system header and operation checks', () => {
   it('forces a status once on a one-time-code path in its own status field', async () => {
     await fetch(`${sim.origin}/__sim/fault`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/ombra/membership/SendOtpService', soapStatus: '4', times: 1 }),
     });
     const forced = await call('/SendOtpService', '', 'sendOtp', '<phoneNumber>0909999999</phoneNumber>');
     expect(forced).toContain('<responseStt>4</responseStt>');
     const next = await call('/SendOtpService', '', 'sendOtp', '<phoneNumber>0909999999</phoneNumber>');
     expect(next).toContain('<responseStt>0</responseStt>');
+  });
+});
+
+describe('the AuthHeader is no PIN oracle', () => {
+  const loginAnswer = (pin: string) =>
+    call('/LoginByPhoneNumber', '', 'doLogin', `${phone}<mode>1</mode><pinCode>${pin}</pinCode>`);
+
+  it('counts wrong header PINs towards the five-try lock-out, after which the right PIN is refused', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect(
+        await call(
+          '/UpdatePINCodeAPI',
+          header('1000000000001', `99${i}9`),
+          'doUpdate',
+          `${phone}<mode>1</mode>`,
+        ),
+      ).toContain('<responseStatus>135</responseStatus>');
+    }
+    expect(
+      await call('/UpdatePINCodeAPI', header('1000000000001', '1234'), 'doUpdate', `${phone}<mode>1</mode>`),
+    ).toContain('<responseStatus>135</responseStatus>');
+    expect(await loginAnswer('1234')).toContain('<responseStatus>121</responseStatus>');
+  });
+
+  it('lets a right header PIN through after fewer than five wrong ones, and an empty PIN counts nothing', async () => {
+    for (let i = 0; i < 4; i++)
+      await call('/UpdatePINCodeAPI', header('1000000000001', '9999'), 'doUpdate', `${phone}<mode>1</mode>`);
+    for (let i = 0; i < 10; i++)
+      await call('/UpdatePINCodeAPI', header('1000000000001', ''), 'doUpdate', `${phone}<mode>1</mode>`);
+    expect(await loginAnswer('1234')).toContain('<responseStatus>0</responseStatus>');
+  });
+});
+
+describe('the one-time-code send cap', () => {
+  const send = () => call('/SendOtpService', '', 'sendOtp', '<phoneNumber>0909999998</phoneNumber>');
+
+  it('refuses a sixth code within the window and sends again once the window has passed', async () => {
+    const settings = await sim.post('/__sim/settings', { otpSendWindowMs: 300 });
+    expect(settings.status).toBe(200);
+    for (let i = 0; i < 5; i++) expect(await send()).toContain('<responseStt>0</responseStt>');
+    expect(await send()).toContain('<responseStt>2</responseStt>');
+    await new Promise((r) => setTimeout(r, 350));
+    expect(await send()).toContain('<responseStt>0</responseStt>');
   });
 });

@@ -9,6 +9,7 @@ import {
   memberCodeOf,
   type SimMemberState,
 } from '../fixtures/members';
+import { simSettings } from '../settings';
 import type { SimStore } from '../store';
 import type { SoapCall, SoapHandler } from './router';
 import { childText, type XmlRecord } from './xml';
@@ -25,7 +26,9 @@ export const MAX_WRONG_CODES = 5;
 interface OtpEntry {
   code: string;
   sentAt: number;
+  /** Codes sent since `windowStart`. */
   sends: number;
+  windowStart: number;
   wrong: number;
   verifiedAt?: number;
   /** Which back ends already used this verification for a PIN reset. */
@@ -79,6 +82,8 @@ export function checkAuthHeader(call: SoapCall, keys: StatusKeys = STATUS): Auth
   }
   if (h.memberNo === '' && h.pinCode === '') return { kind: 'anonymous' };
   const m = memberByCode(call.store, h.memberNo);
+  // A wrong PIN in the header is a guess like one at the log-in: it counts towards the lock-out.
+  if (m && !m.locked && m.pointAccount === 'active' && h.pinCode !== '' && m.pin !== h.pinCode) wrongPin(m);
   if (!m || m.pin !== h.pinCode || m.locked || m.pointAccount !== 'active') {
     return { kind: 'refused', answer: signInAgain('Phiên đăng nhập đã hết hạn', keys) };
   }
@@ -157,10 +162,15 @@ function sendOtp(registration: boolean) {
     }
     const entries = otpEntries(call.store);
     const prev = entries.get(phone);
-    const sends = (prev?.sends ?? 0) + 1;
+    const now = Date.now();
+    // The cap counts the sends of one window; a new window starts afresh.
+    const current =
+      prev && now - prev.windowStart < simSettings(call.store).otpSendWindowMs ? prev : undefined;
+    const sends = (current?.sends ?? 0) + 1;
     if (sends > MAX_OTP_SENDS) return answer('2', 'Đã vượt quá số lần gửi mã', {}, OTP_STATUS);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    entries.set(phone, { code, sentAt: Date.now(), sends, wrong: 0, resetBy: new Set() });
+    const windowStart = current?.windowStart ?? now;
+    entries.set(phone, { code, sentAt: now, sends, windowStart, wrong: 0, resetBy: new Set() });
     call.store.otpByPhone.set(phone, code);
     return answer('0', 'Đã gửi mã OTP', {}, OTP_STATUS);
   };

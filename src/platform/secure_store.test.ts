@@ -47,6 +47,19 @@ describe('WebCryptoSecureStore', () => {
     expect(await later.get('k')).toBeNull();
   });
 
+  it('drops every entry sealed under a key that was lost, and starts afresh', async () => {
+    const backend = new MemorySealedBackend();
+    const before = new WebCryptoSecureStore(backend);
+    await before.set('keyLastPassWord', '4711');
+    await before.set('keyMemberInfo', '{}');
+    backend.key = undefined;
+    const after = new WebCryptoSecureStore(backend);
+    await expect(after.get('keyLastPassWord')).rejects.toThrow();
+    expect(await after.keys()).toEqual([]);
+    await after.set('keyLastPassWord', '1234');
+    expect(await after.get('keyLastPassWord')).toBe('1234');
+  });
+
   it('refuses a tampered entry', async () => {
     const backend = new MemorySealedBackend();
     const store = new WebCryptoSecureStore(backend);

@@ -86,6 +86,8 @@ export class WebCryptoSecureStore implements SecureStore {
     this.key ??= (async () => {
       const stored = await this.backend.loadKey();
       if (stored) return stored;
+      // Entries sealed under a lost key can never be opened again: they go with it.
+      for (const name of await this.backend.names()) await this.backend.delete(name);
       const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
@@ -139,11 +141,13 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 export class IndexedDbSealedBackend implements SealedRecordBackend {
   private db: Promise<IDBDatabase> | undefined;
 
-  constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}
+  // Looked up when first used: a browser without IndexedDB (or one that refuses it) fails the
+  // operation, not the making of the store.
+  constructor(private readonly factory: () => IDBFactory = () => globalThis.indexedDB) {}
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = this.factory.open(DB_NAME, 1);
+      const request = this.factory().open(DB_NAME, 1);
       request.onupgradeneeded = () => {
         const db = request.result;
         if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
@@ -151,6 +155,8 @@ export class IndexedDbSealedBackend implements SealedRecordBackend {
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+      // Another tab holding an older version would keep the open waiting for good.
+      request.onblocked = () => reject(new Error('IndexedDB open blocked'));
     });
     this.db.catch(() => (this.db = undefined));
     return this.db;

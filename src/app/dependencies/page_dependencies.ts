@@ -22,11 +22,28 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.promosPage, () => import('../pages/promos/promos_page')],
   [RouteNames.promoDetail, () => import('../pages/promo_detail/promo_detail_page')],
   [RouteNames.textFormTemp, () => import('../pages/text_form_temp/text_form_temp_page')],
+  [RouteNames.gamePage, () => import('../pages/game_page/game_page')],
+  [RouteNames.gachaGame, () => import('../pages/gacha_game/gacha_game')],
+  [RouteNames.mapPage, () => import('../pages/map_page/map_page')],
+  [RouteNames.storeList, () => import('../pages/store_list/store_list_page')],
+  [RouteNames.memberInfo, () => import('../pages/member_info/member_info_page')],
+  [RouteNames.memberInfoUpdate, () => import('../pages/member_info_update/member_info_update_page')],
+  [RouteNames.privacyPolicy, () => import('../pages/privacy_policy/privacy_policy_page')],
+  [RouteNames.termsOfUse, () => import('../pages/privacy_policy/privacy_policy_page')],
+  [RouteNames.userManual, () => import('../pages/privacy_policy/privacy_policy_page')],
+  [RouteNames.cmsDetail, () => import('../pages/cms_detail/cms_detail_page')],
+  [RouteNames.setting, () => import('../pages/setting/setting_page')],
+  [RouteNames.supportPage, () => import('../pages/support/support_page')],
+  [RouteNames.luckyWheelPage, () => import('../pages/lucky_wheel/lucky_wheel_page')],
+  [RouteNames.challenges, () => import('../pages/challenges/challenges_page')],
+  [RouteNames.challengesPage, () => import('../pages/challenges/challenges_page')],
+  [RouteNames.challengeDetail, () => import('../pages/challenge_detail/challenge_detail_page')],
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */
 const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>])[] = [
   [EBottomBarEnum.gift, () => import('../pages/promos/promos_page')],
+  [EBottomBarEnum.challenge, () => import('../pages/challenges/challenges_page')],
 ];
 
 /**

@@ -177,6 +177,7 @@ describe('logging', () => {
     await Prefs.setDefaultTokenModel('secret-token-xyz');
     await fetch(`${sim.origin}/__sim/fault`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/__sim/echo/diz/op', drop: true }),
     });
     const error = await client()

@@ -1,4 +1,5 @@
 import { parseCouponDate } from '../../data/models/coupon/coupon_date';
+import { compareEnds, DAY_MS, midnight, SOON_MS } from './end_date_order';
 import { NumberHelper } from './number_helper';
 
 /** What the coupon rules read of a coupon (the list's and the detail's records both have it). */
@@ -6,12 +7,8 @@ export interface CouponDates {
   readonly validTo?: string;
 }
 
-const dayMs = 86_400_000;
-const soonMs = 7 * dayMs;
-
-function midnight(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-}
+const dayMs = DAY_MS;
+const soonMs = SOON_MS;
 
 /**
  * The coupon order of the home tab and the coupon list: coupons without an end date first, then those
@@ -19,19 +16,7 @@ function midnight(date: Date): number {
  * last). An end date that does not read as a date counts as none, so one bad record cannot fail the sort.
  */
 export function compareCoupon(a: CouponDates, b: CouponDates, now: Date = new Date()): number {
-  const endA = parseCouponDate(a.validTo)?.getTime();
-  const endB = parseCouponDate(b.validTo)?.getTime();
-  if (endA === undefined && endB === undefined) return 0;
-  if (endA === undefined) return -1;
-  if (endB === undefined) return 1;
-  const today = midnight(now);
-  const soon = (end: number) => end - today >= 0 && end - today < soonMs;
-  const soonA = soon(endA);
-  const soonB = soon(endB);
-  if (soonA !== soonB) return soonA ? -1 : 1;
-  if (endA === endB) return 0;
-  // Ending soon: earliest first; otherwise latest first.
-  return soonA === endA > endB ? 1 : -1;
+  return compareEnds(parseCouponDate(a.validTo)?.getTime(), parseCouponDate(b.validTo)?.getTime(), now);
 }
 
 /** The due-date hint under a coupon: ends today, ends in N whole days (under a week), or none. */

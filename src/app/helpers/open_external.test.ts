@@ -90,3 +90,15 @@ describe('UrlLauncherHelper.openUrl', () => {
     expect(errors().at(-1)).toContain(line);
   });
 });
+
+describe('logging addresses', () => {
+  it('never writes a PIN or token carried in the query of a refused or opened address', async () => {
+    Log.clear();
+    await UrlLauncherHelper.openUrl('ftp://g.example/play?pin=4711&token=tok123');
+    await UrlLauncherHelper.openUrl('https://g.example/play?memberNo=1&pin=4711');
+    const log = Log.logData.join('\n');
+    expect(log).toContain('[openExternal] refused address');
+    expect(log).not.toContain('4711');
+    expect(log).not.toContain('tok123');
+  });
+});

@@ -1,4 +1,5 @@
 import { urlLauncher } from '../../platform/url_launcher';
+import { maskLogText } from '../../sdk/network/log_mask';
 import { cutLength, Log } from '../../sdk/utility/log';
 import { DeepLinkAppPayEnumExt } from '../enums/app_payment_enum';
 
@@ -27,7 +28,7 @@ export function externalAddress(url: string | null | undefined): string | null {
 }
 
 function refuse(url: string | null | undefined): false {
-  Log.e(`[openExternal] refused address: ${cutLength(String(url), 200)}`);
+  Log.e(`[openExternal] refused address: ${cutLength(maskLogText(String(url)), 200)}`);
   return false;
 }
 

@@ -6,6 +6,7 @@ import { Log } from '../../sdk/utility/log';
 import { GetMemberInfoResponse } from '../models/member_info/get_member_info_response';
 import {
   keysKeptAtLogOut,
+  SecureStoreWriteException,
   preferenceKeys,
   SharedPreferencesHelper as Prefs,
 } from './shared_preferences_helper';
@@ -82,6 +83,34 @@ describe('SharedPreferencesHelper', () => {
     const back = await Prefs.getMemberInfo();
     expect(back).toEqual(member);
     expect(back?.birthday?.getTime()).toBe(member.birthday!.getTime());
+  });
+
+  it('keeps the member record encrypted in the secure store, never in the key-value store', async () => {
+    const personal = new GetMemberInfoResponse({
+      memberName: 'A',
+      passportNo: '079123456789',
+      address: '1 Lê Lợi',
+    });
+    expect(await Prefs.setMemberInfo(personal)).toBe(true);
+    expect(secure.saved.has('keyMemberInfo')).toBe(true);
+    expect(keyValue.disk.saved.has('keyMemberInfo')).toBe(false);
+    expect([...keyValue.disk.saved.values()].join()).not.toContain('079123456789');
+    if (typeof localStorage !== 'undefined')
+      expect(JSON.stringify({ ...localStorage })).not.toContain('079123456789');
+  });
+
+  it('reads back a member record written without waiting', async () => {
+    secure.set = (k, v) =>
+      new Promise((resolve) => setTimeout(() => resolve(void secure.saved.set(k, v)), 20));
+    void Prefs.setMemberInfo(member);
+    expect((await Prefs.getMemberInfo())?.memberName).toBe(member.memberName);
+  });
+
+  it('moves a member record cached in the clear by an earlier version into the secure store', async () => {
+    await keyValue.set('keyMemberInfo', member.toJson());
+    expect((await Prefs.getMemberInfo())?.memberNo).toBe(member.memberNo);
+    expect(await keyValue.get('keyMemberInfo')).toBeNull();
+    expect(secure.saved.get('keyMemberInfo')).toBe(member.toJson());
   });
 
   it('lets a damaged cached member record fail its getter', async () => {
@@ -203,10 +232,28 @@ describe('SharedPreferencesHelper', () => {
         expect(JSON.stringify({ ...localStorage })).not.toContain(secret);
     });
 
-    it('reports false when the secure store refuses the write', async () => {
+    it('fails the write of a PIN or token the secure store refuses, instead of going on without it', async () => {
       secure.set = () => Promise.reject(new Error('keystore locked'));
-      expect(await Prefs.setLastPassWord('4711')).toBe(false);
+      await expect(Prefs.setLastPassWord('4711')).rejects.toBeInstanceOf(SecureStoreWriteException);
+      await expect(Prefs.setDefaultTokenModel('eyJ.x')).rejects.toMatchObject({
+        message: 'error_storage.write_failed',
+      });
+      // Clearing that fails only reports it.
+      expect(await Prefs.setDefaultTokenModel('')).toBe(false);
       expect(Log.logData.join('\n')).not.toContain('4711');
+    });
+
+    it.each([
+      ['no IndexedDB', new TypeError("Cannot read properties of undefined (reading 'open')")],
+      ['an entry that no longer opens', new DOMException('The operation failed', 'OperationError')],
+    ])('reads a secure store with %s as signed out, clearing the entry', async (_label, failure) => {
+      await secure.set('keyDefaultToken', 'eyJ.secret');
+      secure.get = () => Promise.reject(failure);
+      expect(await Prefs.getDefaultTokenModel()).toBeUndefined();
+      expect(secure.saved.has('keyDefaultToken')).toBe(false);
+      const log = Log.logData.join('\n');
+      expect(log).toContain('[SharedPreferencesHelper - getDefaultTokenModel] secure store unreadable');
+      expect(log).not.toContain('eyJ.secret');
     });
   });
 

@@ -1,5 +1,6 @@
 import { keyValueStore } from '../../platform/key_value_store';
-import { secureStore } from '../../platform/secure_store';
+import { secureStore, type SecureStore } from '../../platform/secure_store';
+import { LogicException } from '../../sdk/exceptions/base_exception';
 import { Log } from '../../sdk/utility/log';
 import { GetMemberInfoResponse } from '../models/member_info/get_member_info_response';
 
@@ -35,6 +36,22 @@ export const preferenceKeys: readonly PreferenceKey[] = Object.values(keys);
 
 /** The two secrets: kept only in the secure store, never in the key-value store, never logged. */
 export const secretPreferenceKeys: readonly PreferenceKey[] = [keys.keyDefaultToken, keys.keyLastPassWord];
+
+/** Everything kept encrypted: the two secrets and the cached member record (personal data). */
+export const securePreferenceKeys: readonly PreferenceKey[] = [...secretPreferenceKeys, keys.keyMemberInfo];
+
+/** A secret the secure store refused to keep: the road that needed it cannot go on. */
+export class SecureStoreWriteException extends LogicException {
+  constructor() {
+    super({ message: 'error_storage.write_failed' });
+    this.name = 'SecureStoreWriteException';
+  }
+}
+
+function reason(error: unknown): string {
+  // Platform store errors never carry the value; only their kind and message are logged.
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'failed';
+}
 
 /** What log-out keeps: the last phone, language, rank bookkeeping, log-in times and the two settings. */
 export const keysKeptAtLogOut: readonly PreferenceKey[] = [
@@ -123,19 +140,44 @@ function write(accessor: string, key: PreferenceKey, text: string): Promise<bool
   return keyValueStore().set(key, text);
 }
 
-async function readSecret(accessor: string, key: PreferenceKey): Promise<string | undefined> {
-  run(accessor);
-  return (await secureStore().get(key)) ?? undefined;
+/**
+ * A value of the secure store, or undefined. One that cannot be read (no IndexedDB, a lost or
+ * invalidated key, an entry that no longer opens) is removed and counts as never stored, so the
+ * member is signed out instead of kept on the splash for good.
+ */
+async function readSecure(accessor: string, key: PreferenceKey): Promise<string | undefined> {
+  try {
+    return (await secureStore().get(key)) ?? undefined;
+  } catch (error) {
+    Log.e(
+      `[SharedPreferencesHelper - ${accessor}] secure store unreadable, ${key} cleared: ${reason(error)}`,
+    );
+    try {
+      await secureStore().remove(key);
+    } catch (again) {
+      Log.e(`[SharedPreferencesHelper - ${accessor}] ${reason(again)}`);
+    }
+    return undefined;
+  }
 }
 
+async function readSecret(accessor: string, key: PreferenceKey): Promise<string | undefined> {
+  run(accessor);
+  return readSecure(accessor, key);
+}
+
+/**
+ * Stores a secret. A refused write of a value throws `SecureStoreWriteException`: going on would
+ * sign in with an empty PIN or token. Clearing (an empty value) that fails is only logged.
+ */
 async function writeSecret(accessor: string, key: PreferenceKey, value: string): Promise<boolean> {
   run(accessor);
   try {
     await secureStore().set(key, value);
     return true;
   } catch (error) {
-    // The error comes from the platform store and never carries the value.
-    Log.e(`[SharedPreferencesHelper - ${accessor}] ${error instanceof Error ? error.message : 'failed'}`);
+    Log.e(`[SharedPreferencesHelper - ${accessor}] ${reason(error)}`);
+    if (value !== '') throw new SecureStoreWriteException();
     return false;
   }
 }
@@ -156,6 +198,39 @@ async function entryOfLastPhone(accessor: string, key: PreferenceKey): Promise<b
   const map = await readMap(accessor, key, boolMap);
   const phone = await keyValueStore().get(keys.keyLastPhone);
   return phone === null ? undefined : map[phone];
+}
+
+/** The cached member record as last written or read, for the store it belongs to. */
+let mirror: { store: SecureStore; text: string | null } | undefined;
+
+function mirrored(): string | null | undefined {
+  return mirror?.store === secureStore() ? mirror.text : undefined;
+}
+
+function setMirror(text: string | null): void {
+  mirror = { store: secureStore(), text };
+}
+
+async function memberInfoText(): Promise<string | null> {
+  const known = mirrored();
+  if (known !== undefined) return known;
+  let text = (await readSecure('getMemberInfo', keys.keyMemberInfo)) ?? null;
+  // A record cached in the clear by an earlier version moves into the secure store.
+  const plain = await keyValueStore().get(keys.keyMemberInfo);
+  if (plain !== null) {
+    if (text === null) {
+      text = plain;
+      await secureStore()
+        .set(keys.keyMemberInfo, plain)
+        .catch((error: unknown) => Log.e(`[SharedPreferencesHelper - getMemberInfo] ${reason(error)}`));
+    }
+    await keyValueStore().remove(keys.keyMemberInfo);
+  }
+  // A write made while this read was on its way wins.
+  const written = mirrored();
+  if (written !== undefined) return written;
+  setMirror(text);
+  return text;
 }
 
 /** The app's only access to values kept on the device between runs. */
@@ -216,12 +291,28 @@ export class SharedPreferencesHelper {
     return write('setDisplayMain', keys.keyDisplayMain, String(value));
   }
 
-  /** Throws when the cached text is damaged; callers handle it like any failure of theirs. */
-  static getMemberInfo(): Promise<GetMemberInfoResponse | undefined> {
-    return read('getMemberInfo', keys.keyMemberInfo, (text) => GetMemberInfoResponse.fromJson(text));
+  /**
+   * The cached member record, kept encrypted in the secure store (it holds the passport number,
+   * address and birthday). Throws when the cached text is damaged; callers handle it like any
+   * failure of theirs.
+   */
+  static async getMemberInfo(): Promise<GetMemberInfoResponse | undefined> {
+    run('getMemberInfo');
+    const text = await memberInfoText();
+    return text === null ? undefined : GetMemberInfoResponse.fromJson(text);
   }
-  static setMemberInfo(info: GetMemberInfoResponse): Promise<boolean> {
-    return write('setMemberInfo', keys.keyMemberInfo, info.toJson());
+  /** Seen by the next read at once, also when not awaited; false when the store refused it. */
+  static async setMemberInfo(info: GetMemberInfoResponse): Promise<boolean> {
+    run('setMemberInfo');
+    const text = info.toJson();
+    setMirror(text);
+    try {
+      await secureStore().set(keys.keyMemberInfo, text);
+      return true;
+    } catch (error) {
+      Log.e(`[SharedPreferencesHelper - setMemberInfo] ${reason(error)}`);
+      return false;
+    }
   }
 
   static getLastNextRank(): Promise<Record<string, string>> {
@@ -329,10 +420,16 @@ export class SharedPreferencesHelper {
    */
   static async clear(keep: readonly string[]): Promise<void> {
     const kept = new Set(keep);
+    if (!kept.has(keys.keyMemberInfo)) setMirror(null);
     for (const key of preferenceKeys) {
       if (kept.has(key)) continue;
       await keyValueStore().remove(key);
-      await secureStore().remove(key);
+      try {
+        await secureStore().remove(key);
+      } catch (error) {
+        // A secure store that cannot be reached holds nothing that could still be read.
+        Log.e(`[SharedPreferencesHelper - clear] ${key}: ${reason(error)}`);
+      }
     }
   }
 }

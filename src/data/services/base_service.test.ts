@@ -41,7 +41,7 @@ describe('handleApi', () => {
     ],
     ['a plain result: the whole envelope', 200, { result: 'x' }, { result: 'x' }],
     ['no result', 201, { success: true }, { success: true }],
-    ['an error member that is not an object', 200, { result: { a: 1 }, error: 'x' }, { a: 1 }],
+    ['a success envelope', 200, { result: { a: 1 }, success: true, unAuthorizedRequest: false }, { a: 1 }],
     ['a body that is already a map', 200, { result: { b: 2 } }, { b: 2 }],
   ])('reads %s', async (_label, status, envelope, expected) => {
     const data = _label.includes('already') ? envelope : JSON.stringify(envelope);
@@ -140,6 +140,34 @@ describe('handleApi', () => {
     },
   );
 
+  it.each([
+    [
+      'an error member that is not an object',
+      { result: { a: 1 }, error: 'x' },
+      200,
+      'error_network.server_error',
+    ],
+    ['an error member that is a list', { result: { a: 1 }, error: [] }, 200, 'error_network.server_error'],
+    ['success false', { result: { a: 1 }, success: false, error: null }, 200, 'error_network.server_error'],
+    ['success as a text', { result: { a: 1 }, success: 'true' }, 200, 'error_network.server_error'],
+    ['a refused authorisation', { result: { a: 1 }, unAuthorizedRequest: true }, 401, ''],
+    ['a refused authorisation as a text', { result: { a: 1 }, unAuthorizedRequest: 'false' }, 401, ''],
+  ])('fails %s on a 200 answer', async (_label, envelope, code, message) => {
+    const error = (await failure(
+      service.handleApi(answer(200, JSON.stringify(envelope))),
+    )) as NetworkException;
+    expect(error).toBeInstanceOf(NetworkException);
+    expect(error.code).toBe(code);
+    expect(error.message).toBe(message);
+  });
+
+  it('masks a secret that the JSON parser echoes into its error line', async () => {
+    await failure(service.handleApi(answer(200, '{"result":{"memberCode":"1","otp":x4711}}')));
+    const log = Log.logData.join('\n');
+    expect(log).toContain('[BaseService - handleApi] JSON decoding failed');
+    expect(log).not.toContain('4711');
+  });
+
   it('fails a body of another kind with handling', async () => {
     const error = (await failure(service.handleApi(answer(200, 42)))) as NetworkException;
     expect(error.message).toBe('error_network.handling');
@@ -154,6 +182,14 @@ describe('service operation convention', () => {
     expect(Log.logData[0]).toContain('[ProbeService - ping] run');
     expect(Log.logData[1]).toContain('[ProbeService - ping] {code: 500, message: x}');
     expect(await service.ping(() => Promise.resolve(3))).toBe(3);
+  });
+
+  it('turns a reader type error into parse_from_json after the same error line', async () => {
+    const shape = new TypeError('"result": expected a list, got object');
+    const error = (await failure(service.ping(() => Promise.reject(shape)))) as NetworkException;
+    expect(error.message).toBe('error_network.parse_from_json');
+    expect(error.data).toBe(shape);
+    expect(Log.logData.join('\n')).toContain('[ProbeService - ping] TypeError: "result": expected a list');
   });
 });
 
@@ -184,6 +220,7 @@ describe('handleApi over loopback', () => {
   it('fails a success envelope forced to status 500', async () => {
     await fetch(`${sim.origin}/__sim/fault`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/diz/api/TokenAuth/Authenticate', status: 500 }),
     });
     const error = (await failure(service.handleApi(await authenticate('1234')))) as NetworkException;
@@ -194,6 +231,7 @@ describe('handleApi over loopback', () => {
   it('fails a malformed body with not_return_json', async () => {
     await fetch(`${sim.origin}/__sim/fault`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/diz/api/TokenAuth/Authenticate', body: 'malformed', status: 502 }),
     });
     const error = (await failure(service.handleApi(await authenticate('1234')))) as NetworkException;

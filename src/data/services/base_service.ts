@@ -1,16 +1,32 @@
 import { BaseException, LogicException, NetworkException } from '../../sdk/exceptions/base_exception';
 import type { IRestUtility, Method, RestAnswer } from '../../sdk/network/i_rest_utility';
 import { Log } from '../../sdk/utility/log';
+import { maskSecrets } from '../../sdk/network/log_mask';
 import { ApiError } from '../models/error/api_error';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+// Parser messages can echo the answer they choked on, so they are masked like bodies.
 function describe(error: unknown): string {
-  return error instanceof Error && !(error instanceof BaseException)
-    ? `${error.name}: ${error.message}`
-    : String(error);
+  return maskSecrets(
+    error instanceof Error && !(error instanceof BaseException)
+      ? `${error.name}: ${error.message}`
+      : String(error),
+  );
+}
+
+/** The JSON parser's message without the piece of the answer it quotes. */
+function jsonFailure(error: unknown): string {
+  const text = describe(error);
+  const quoted = text.search(/, (\.\.\.)?"/);
+  return quoted < 0 ? text : `${text.slice(0, quoted)} (quoted text left out)`;
+}
+
+/** A reader that met an answer of the wrong shape (a list for an object, a number for a text). */
+function isShapeError(error: unknown): boolean {
+  return error instanceof TypeError;
 }
 
 /** An answer as `handleApi` takes it: the client's answer, or one whose body is already a map. */
@@ -26,7 +42,8 @@ export abstract class BaseService {
 
   /**
    * The usual shape of an operation: an entry line, then the body; an error is logged with the
-   * operation's name and rethrown unchanged.
+   * operation's name and rethrown unchanged, except a reader's type error, which becomes
+   * `NetworkException` "error_network.parse_from_json".
    */
   protected async run<T>(operation: string, body: () => Promise<T>): Promise<T> {
     Log.d(`[${this.tag} - ${operation}] run`);
@@ -34,6 +51,9 @@ export abstract class BaseService {
       return await body();
     } catch (error) {
       Log.e(`[${this.tag} - ${operation}] ${describe(error)}`);
+      // An answer of the wrong shape reaches the member as a failure, not as a silent log line.
+      if (isShapeError(error))
+        throw new NetworkException({ message: 'error_network.parse_from_json', data: error });
       throw error;
     }
   }
@@ -66,7 +86,7 @@ export abstract class BaseService {
           decoded = JSON.parse(answer.data);
           if (!isMap(decoded)) throw new TypeError('the answer is not a JSON object');
         } catch (error) {
-          Log.e(`[BaseService - handleApi] JSON decoding failed: ${describe(error)}`);
+          Log.e(`[BaseService - handleApi] JSON decoding failed: ${jsonFailure(error)}`);
           throw new NetworkException({ code: status, message: 'error_network.not_return_json', data: error });
         }
         envelope = decoded;
@@ -79,6 +99,16 @@ export abstract class BaseService {
       if (isMap(envelope.error)) {
         const apiError = ApiError.fromJson(envelope.error, status);
         throw new NetworkException({ code: status, message: apiError.message, data: apiError });
+      }
+      // Fails closed: any other error, a refused authorisation or a success that is not plainly true.
+      if (envelope.error !== undefined && envelope.error !== null) {
+        throw new NetworkException({ code: status, message: 'error_network.server_error' });
+      }
+      if (envelope.unAuthorizedRequest !== undefined && envelope.unAuthorizedRequest !== null) {
+        if (envelope.unAuthorizedRequest !== false) throw new NetworkException({ code: 401 });
+      }
+      if (envelope.success !== undefined && envelope.success !== true) {
+        throw new NetworkException({ code: status, message: 'error_network.server_error' });
       }
       // A failure status is never read as success, even when the body carries no error object.
       if (status < 200 || status > 299) {

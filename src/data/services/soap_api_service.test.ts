@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_MEMBER } from '../../../sim/fixtures/members';
+import { startElsewhere } from '../../../sim/testing';
 import { BaseException, NetworkException } from '../../sdk/exceptions/base_exception';
 import { locator } from '../../sdk/di/service_locator';
 import { IRestUtilityToken, Method, RestClientName, type RestAnswer } from '../../sdk/network/i_rest_utility';
@@ -187,6 +188,30 @@ describe('re-sign-in on "135"', () => {
     expect(error).not.toBeInstanceOf(BaseException);
     expect((error as SoapRepeatError).status).toBe(500);
   });
+
+  it.each([307, 308])(
+    'refuses a %i of the repeat to another origin before the envelope is sent again',
+    async (status) => {
+      // The first attempt's header names a member the point system does not know: "135".
+      await storeMember(SAMPLE_MEMBER.pin, '9999999999999');
+      const elsewhere = await startElsewhere('<return><responseStatus>0</responseStatus></return>');
+      try {
+        await env.post('/__sim/fault', {
+          path: fullPath,
+          status,
+          location: `${elsewhere.origin}/x`,
+          skip: 1,
+        });
+        const error = await phoneCheck().catch((e: unknown) => e);
+        expect(signInLines()).toBe(1);
+        expect(error).toBeInstanceOf(NetworkException);
+        expect((error as NetworkException).data).toMatchObject({ kind: 'redirect' });
+        expect(elsewhere.seen).toEqual([]);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
 
   it('hands a second "135" of the repeat to the caller', async () => {
     // The repeat carries the first attempt's header, whose member code the point system does not know.

@@ -1,6 +1,5 @@
 import type { Document, Element } from '@xmldom/xmldom';
 import { DOMImplementation } from '@xmldom/xmldom';
-import axios from 'axios';
 import { AppConfig } from '../../sdk/config/app_config';
 import { NetworkException } from '../../sdk/exceptions/base_exception';
 import { TransportFailure } from '../../sdk/exceptions/transport_failure';
@@ -10,15 +9,16 @@ import {
   type RestAnswer,
   type RestRequestRecord,
 } from '../../sdk/network/i_rest_utility';
-import { transportKind, wholeRequestTimeout } from '../../sdk/network/rest_utility';
+import { sendHttp, TransportError } from '../../sdk/network/http_transport';
+import { requestUrl } from '../../sdk/network/rest_utility';
 import { Log } from '../../sdk/utility/log';
 import { SharedPreferencesHelper } from '../helpers/shared_preferences_helper';
 import { LoginService } from './auth/login_service';
 import {
-  childText,
   findReturn,
   InvalidStatusException,
   parseXml,
+  readStatusText,
   serializeXml,
   SOAP_ENV_NS,
   soapNamespace,
@@ -44,11 +44,21 @@ export class SoapRepeatError extends Error {
 export interface SoapApiOptions {
   /** Sign in again on "135"; off for the re-sign-in's own log-in, so it never starts another. */
   reSignIn?: boolean;
-  /** Time-out of the plain repeat, in milliseconds; by default the configured ones. */
+  /** Receive limit of the plain repeat, in milliseconds; by default the configured one. */
   repeatTimeoutMs?: () => number;
 }
 
 const dom = new DOMImplementation();
+
+/** Exactly "135" through the strict reader; a garbled status is left to the operation's reader. */
+function isSignInAgain(ret: Element): boolean {
+  try {
+    return readStatusText(ret) === SOAP_STATUS_SIGN_IN_AGAIN;
+  } catch (e) {
+    if (e instanceof InvalidStatusException) return false;
+    throw e;
+  }
+}
 
 /**
  * The point system's SOAP envelope: wraps an operation element with the `AuthHeader`, reads the
@@ -66,7 +76,7 @@ export class SoapApiService {
 
   constructor(options: SoapApiOptions = {}) {
     this.reSignIn = options.reSignIn ?? true;
-    this.repeatTimeoutMs = options.repeatTimeoutMs ?? (() => wholeRequestTimeout(AppConfig.instance));
+    this.repeatTimeoutMs = options.repeatTimeoutMs ?? (() => AppConfig.instance.receiveTimeout);
   }
 
   /** The request document for an operation element, as one line without an XML declaration. */
@@ -103,18 +113,23 @@ export class SoapApiService {
   ): Promise<Element> {
     const body = await this.requestSoapApi(operation, urlKey, options);
     const answer = await rest.request(path, Method.POST, { data: body });
-    return this.responseSoapApi(answer);
+    // Without the header nobody is signed in yet (the log-in itself): a "135" is that call's refusal.
+    return this.responseSoapApi(answer, { reSignIn: options.isHeader === true });
   }
 
   /** The answer's one `return` element; a "135" answer is repeated once after a fresh sign-in. */
-  async responseSoapApi(answer: RestAnswer | undefined | null): Promise<Element> {
+  async responseSoapApi(
+    answer: RestAnswer | undefined | null,
+    options: { reSignIn?: boolean } = {},
+  ): Promise<Element> {
     Log.d(`[${this.tag} - responseSoapApi - XmlDecode]`);
     if (!answer) {
       Log.e(`[${this.tag} - responseSoapApi - Null]`);
       throw new NetworkException({ code: 1, message: 'error_network.not_return_xml' });
     }
     const ret = findReturn(parseXml(answer.data));
-    if (this.reSignIn && childText(ret, 'responseStatus') === SOAP_STATUS_SIGN_IN_AGAIN) {
+    const reSignIn = this.reSignIn && (options.reSignIn ?? true);
+    if (reSignIn && isSignInAgain(ret)) {
       return this.authOmbra(answer);
     }
     return ret;
@@ -138,30 +153,44 @@ export class SoapApiService {
     return findReturn(parseXml(text));
   }
 
-  /** The first request again, unchanged, through a plain client: no interceptors, 2xx only. */
+  /**
+   * The first request again, unchanged, through the plain transport: no interceptors, 2xx only,
+   * and like every request of the app it never follows a redirect.
+   */
   private async repeat(request: RestRequestRecord): Promise<string> {
-    const client = axios.create({
-      baseURL: request.baseURL,
-      timeout: this.repeatTimeoutMs(),
-      responseType: 'text',
-      // The envelope text goes exactly as the first attempt sent it.
-      transformRequest: [(d: unknown) => (typeof d === 'string' || d == null ? d : JSON.stringify(d))],
-      transformResponse: [(d: unknown) => d],
-    });
+    const data = request.data;
+    // The envelope text goes exactly as the first attempt sent it.
+    const body = typeof data === 'string' || data == null ? (data ?? null) : JSON.stringify(data);
+    let answer;
     try {
-      const res = await client.request<string>({
-        url: request.path,
-        method: request.method,
-        headers: request.headers,
-        data: request.data,
-        params: request.queryParameters,
-      });
-      return typeof res.data === 'string' ? res.data : String(res.data ?? '');
+      const url = requestUrl(request.baseURL, request.path, request.queryParameters);
+      answer = await sendHttp(
+        { url, method: request.method, headers: request.headers, body },
+        this.repeatTimeoutMs(),
+      );
     } catch (e) {
-      // Keep only what is safe to log: the library's error carries headers and bodies.
-      if (!axios.isAxiosError(e)) throw e;
-      throw new SoapRepeatError(new TransportFailure(transportKind(e.code), e.message, e.response?.status));
+      // Keep only what is safe to log: never the request's headers or body. A refused redirect is
+      // a failure the member is told of, like one of the first request.
+      if (e instanceof TransportError && e.failure.kind === 'redirect') {
+        throw new NetworkException({
+          code: e.failure.status,
+          message: 'ui_common.unexpected_error',
+          data: e.failure,
+        });
+      }
+      if (e instanceof TransportError) throw new SoapRepeatError(e.failure);
+      throw e;
     }
+    if (answer.status < 200 || answer.status > 299) {
+      throw new SoapRepeatError(
+        new TransportFailure(
+          'badResponse',
+          `Request failed with status code ${answer.status}`,
+          answer.status,
+        ),
+      );
+    }
+    return answer.body;
   }
 
   /** The `AuthHeader` from the values just read; always in the membership namespace. */
@@ -182,4 +211,3 @@ export class SoapApiService {
     return auth;
   }
 }
-

@@ -13,10 +13,13 @@ import {
   parseStatusStrict,
   parseXml,
   readStatus,
+  readStatusText,
   readXmlModel,
+  SoapFaultError,
   serializeXml,
 } from './soap_xml';
 
+const SOAP_ENV = 'http://schemas.xmlsoap.org/soap/envelope/';
 const NS = { OmbraMembershipUrl: 'urn:test:membership', OmbraMobileForwardUrl: 'urn:test:forward' };
 
 beforeEach(() => {
@@ -92,6 +95,33 @@ describe('reading', () => {
     expect(() => findReturn(parseXml(xml))).toThrow(/return/);
   });
 
+  it.each([
+    [
+      'a status 0 return inside a SOAP Fault',
+      `<soapenv:Envelope xmlns:soapenv="${SOAP_ENV}"><soapenv:Body><soapenv:Fault><faultcode>soapenv:Server</faultcode>` +
+        '<detail><return><responseStatus>0</responseStatus></return></detail></soapenv:Fault></soapenv:Body></soapenv:Envelope>',
+    ],
+    [
+      'a Fault beside a status 0 return',
+      `<soapenv:Envelope xmlns:soapenv="${SOAP_ENV}"><soapenv:Body><ns:r xmlns:ns="urn:x"><return><responseStatus>0</responseStatus></return></ns:r>` +
+        '<soapenv:Fault><faultstring>boom</faultstring></soapenv:Fault></soapenv:Body></soapenv:Envelope>',
+    ],
+    [
+      'an unqualified Fault holding the return',
+      '<a><Fault><return><responseStatus>0</responseStatus></return></Fault></a>',
+    ],
+  ])('findReturn refuses %s', (_name, xml) => {
+    const error = (() => {
+      try {
+        findReturn(parseXml(xml));
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(error).toBeInstanceOf(SoapFaultError);
+    expect(error).not.toBeInstanceOf(NetworkException);
+  });
+
   it.each(['<<not xml', '<a><b></a>', '', 'plain text'])('parseXml rejects %j', (text) => {
     expect(() => parseXml(text)).toThrow();
   });
@@ -111,6 +141,35 @@ describe('strict statuses', () => {
     [undefined, undefined],
   ])('parseStatusStrict(%j) is %j', (text, expected) => {
     expect(parseStatusStrict(text)).toBe(expected);
+  });
+
+  it.each([
+    ['0', 0, '0'],
+    ['21', 21, '21'],
+    ['00', 0, '00'],
+    ['135', 135, '135'],
+    ['<![CDATA[0]]>', 0, '0'],
+  ])('reads the status %j as the number %j and the text %j', (inner, n, text) => {
+    const r = ret(`<responseStatus>${inner}</responseStatus>`);
+    expect(readStatus(r)).toBe(n);
+    expect(readStatusText(r)).toBe(text);
+  });
+
+  it.each([
+    ['a minus zero', '<responseStatus>-0</responseStatus>'],
+    ['a plus zero', '<responseStatus>+0</responseStatus>'],
+    ['a leading blank', '<responseStatus> 0</responseStatus>'],
+    ['a trailing line break', '<responseStatus>0\n</responseStatus>'],
+    ['a negative status', '<responseStatus>-3</responseStatus>'],
+    ['a nested element', '<responseStatus><b>0</b></responseStatus>'],
+    ['a comment inside', '<responseStatus>0<!-- x --></responseStatus>'],
+    ['two status elements', '<responseStatus>0</responseStatus><responseStatus>130</responseStatus>'],
+    ['two equal status elements', '<responseStatus>0</responseStatus><responseStatus>0</responseStatus>'],
+    ['a number too large', `<responseStatus>${'9'.repeat(20)}</responseStatus>`],
+  ])('refuses %s in both readings', (_name, inner) => {
+    const r = ret(inner);
+    expect(() => readStatus(r)).toThrow(InvalidStatusException);
+    if (!inner.includes('9999')) expect(() => readStatusText(r)).toThrow(InvalidStatusException);
   });
 
   it('readStatus: absent is undefined, a whole number is read', () => {
@@ -163,5 +222,17 @@ describe('readXmlModel', () => {
     const r = ret('<responseStatus>x</responseStatus><responseMessage>m</responseMessage>');
     expect(() => readXmlModel('[L] ', () => readStatus(r))).toThrow(InvalidStatusException);
     expect(Log.logData.some((l) => l.includes('[L] '))).toBe(true);
+  });
+});
+
+describe('parser messages', () => {
+  it('mask a secret the XML parser quotes from a broken answer', () => {
+    let caught: unknown;
+    try {
+      parseXml('<return><pinCode>4711</pinCode><a></b></return>');
+    } catch (e) {
+      caught = e;
+    }
+    expect(String(caught)).not.toContain('4711');
   });
 });

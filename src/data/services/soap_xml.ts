@@ -24,13 +24,13 @@
  *
  * - Statuses read as whole numbers: `readStatus(ret)` (or `readStatus(ret, 'responseStt', 'responseMsg')`):
  *     - element absent -> undefined (the caller treats it as "no status", i.e. a failure);
- *     - text that is a whole number ("0", "21", "-3"; digits with an optional leading "-", no blanks)
- *       -> that number;
- *     - anything else ("", "OK", "12a", " 0") -> throws `InvalidStatusException`, a `NetworkException`
+ *     - text that is a plain run of digits ("0", "21", "00") -> that number;
+ *     - two status elements, a nested element, or any other text ("", "OK", "-0", "+0", " 0") -> throws
+ *       `InvalidStatusException`, a `NetworkException`
  *       whose message is the server's message text (or "error_network.invalid_status" when the answer
  *       has none) and whose data is `{ status: <the text> }`. A garbled status is never read as 0.
- *   `parseStatusStrict(text)` is the pure test underneath: the number, or undefined for anything else.
- *   Statuses compared as text ("0", "21", ...) need no parsing: compare `childText(ret, 'responseStatus')`.
+ *   Statuses compared as text ("0", "21", ...): compare `readStatusText(ret)`, the same strict
+ *   reading without the number ("00" is not "0").
  *
  * - Model readers: wrap the reading in `readXmlModel(label, () => ...)`: a failure is logged as
  *   label + error + " " + stack and becomes `NetworkException` "error_network.parse_from_json" with the
@@ -47,6 +47,7 @@ import {
 } from '@xmldom/xmldom';
 import { AppConfig } from '../../sdk/config/app_config';
 import { BaseException, NetworkException } from '../../sdk/exceptions/base_exception';
+import { maskLogText } from '../../sdk/network/log_mask';
 import { Log } from '../../sdk/utility/log';
 
 export const SOAP_ENV_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
@@ -144,7 +145,8 @@ export function serializeXml(node: Node): string {
 /** A body that is not well-formed XML; a plain error, not a `BaseException`. */
 export class XmlFormatError extends Error {
   constructor(detail: string) {
-    super(`malformed XML: ${detail}`);
+    // The parser's message may quote the answer it choked on.
+    super(`malformed XML: ${maskLogText(detail)}`);
     this.name = 'XmlFormatError';
   }
 }
@@ -166,11 +168,37 @@ export function parseXml(text: string): Document {
   return doc;
 }
 
-/** The one element whose qualified name is "return"; none or several is a plain `Error`. */
+const SOAP_ENVELOPE_NAMESPACES = new Set([SOAP_ENV_NS, 'http://www.w3.org/2003/05/soap-envelope']);
+
+/** An answer that reports a SOAP Fault; a plain error, like a malformed answer. */
+export class SoapFaultError extends Error {
+  constructor() {
+    super('the answer is a SOAP Fault');
+    this.name = 'SoapFaultError';
+  }
+}
+
+function isFault(node: Node): boolean {
+  const el = node as Element;
+  return (
+    el.localName === 'Fault' && (el.namespaceURI == null || SOAP_ENVELOPE_NAMESPACES.has(el.namespaceURI))
+  );
+}
+
+/**
+ * The one element whose qualified name is "return"; none or several is a plain `Error`, and so is
+ * an answer that carries a SOAP Fault anywhere (a "return" inside a Fault is no answer).
+ */
 export function findReturn(doc: Document): Element {
+  const faults = Array.from(doc.getElementsByTagName('*') as ArrayLike<Node>).some(isFault);
+  if (faults) throw new SoapFaultError();
   const found = doc.getElementsByTagName('return');
   if (found.length !== 1) throw new Error(`Expected one "return" element, found ${found.length}`);
-  return found.item(0)!;
+  const ret = found.item(0)!;
+  for (let n: Node | null = ret.parentNode; n; n = n.parentNode) {
+    if (n.nodeType === 1 && (n as Element).localName === 'Fault') throw new SoapFaultError();
+  }
+  return ret;
 }
 
 /** Direct children of `el` with this (qualified) name. */
@@ -221,16 +249,45 @@ export class InvalidStatusException extends NetworkException {
   }
 }
 
-/** Reads a whole-number status of a `return` element (see the contract above). */
+const TEXT_NODE = 3;
+const CDATA_NODE = 4;
+const digitRun = /^[0-9]+$/;
+
+/**
+ * The one strict status reader: the status element's text, or undefined when there is none. Two
+ * status elements, one holding anything but text, or a text that is not a plain run of digits
+ * ("", "OK", "-0", "+0", " 0") throw `InvalidStatusException`: a garbled status is never success.
+ */
+export function readStatusText(
+  ret: Element,
+  statusKey = 'responseStatus',
+  messageKey = 'responseMessage',
+): string | undefined {
+  const found = childElements(ret, statusKey);
+  if (found.length === 0) return undefined;
+  const refuse = (text: string): never => {
+    throw new InvalidStatusException(text, childText(ret, messageKey));
+  };
+  if (found.length > 1) refuse(found.map((el) => el.textContent ?? '').join(','));
+  const el = found[0];
+  for (let n = el.firstChild; n; n = n.nextSibling) {
+    if (n.nodeType !== TEXT_NODE && n.nodeType !== CDATA_NODE) refuse(el.textContent ?? '');
+  }
+  const text = el.textContent ?? '';
+  if (!digitRun.test(text)) refuse(text);
+  return text;
+}
+
+/** A status compared as a number ("00" is 0); see `readStatusText` for what is refused. */
 export function readStatus(
   ret: Element,
   statusKey = 'responseStatus',
   messageKey = 'responseMessage',
 ): number | undefined {
-  const text = childText(ret, statusKey);
+  const text = readStatusText(ret, statusKey, messageKey);
   if (text === undefined) return undefined;
-  const n = parseStatusStrict(text);
-  if (n === undefined) throw new InvalidStatusException(text, childText(ret, messageKey));
+  const n = Number(text);
+  if (!Number.isSafeInteger(n)) throw new InvalidStatusException(text, childText(ret, messageKey));
   return n;
 }
 
@@ -240,7 +297,7 @@ export function readXmlModel<T>(label: string, read: () => T): T {
     return read();
   } catch (e) {
     const stack = e instanceof Error ? (e.stack ?? '') : '';
-    Log.e(`${label}${String(e)} ${stack}`);
+    Log.e(maskLogText(`${label}${String(e)} ${stack}`));
     if (e instanceof BaseException) throw e;
     throw new NetworkException({ message: 'error_network.parse_from_json', data: e });
   }

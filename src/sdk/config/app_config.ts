@@ -136,4 +136,14 @@ export class AppConfig {
   get mapTileUrl(): string {
     return this.text('mapTileUrl');
   }
+  /** Origins of web games the app trusts besides those of the back end's game list; none when absent. */
+  get gameOrigins(): string[] {
+    if (this.values === undefined) throw new ConfigError('configuration read before loadConfig');
+    const v = this.values['gameOrigins'];
+    if (v === undefined) return [];
+    if (!Array.isArray(v) || v.some((o) => typeof o !== 'string')) {
+      throw new ConfigError('configuration key "gameOrigins" is not a list of texts');
+    }
+    return v as string[];
+  }
 }

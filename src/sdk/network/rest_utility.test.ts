@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpSim } from '../../../sim/testing';
+import { setUpSim, startElsewhere } from '../../../sim/testing';
 import { echoedRequests } from '../../../sim/diz/token';
 import { FakeNetworkKind } from '../../platform/testing/fake_network_kind';
 import type { NetworkKind } from '../../platform/network_kind';
@@ -8,7 +8,7 @@ import { NetworkException } from '../exceptions/base_exception';
 import { TransportFailure } from '../exceptions/transport_failure';
 import { Log } from '../utility/log';
 import { Method } from './i_rest_utility';
-import { RestUtility, wholeRequestTimeout, type RestTimeouts } from './rest_utility';
+import { RestUtility, type RestTimeouts } from './rest_utility';
 
 const sim = setUpSim();
 const net = new FakeNetworkKind();
@@ -19,7 +19,8 @@ function client(base = `${sim.origin}/__sim/echo/diz`, t: RestTimeouts = timeout
 }
 
 async function fault(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${sim.origin}/__sim/fault`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await sim.post('/__sim/fault', body);
+  expect(res.status).toBe(200);
 }
 
 async function refusedOrigin(): Promise<string> {
@@ -110,14 +111,15 @@ describe('RestUtility.request', () => {
     expect(error.data).toBeUndefined();
   });
 
-  it('turns a time-out into an unexpected error carrying only kind, message and status', async () => {
+  it('turns a stalled answer into an unexpected error carrying only kind, message and status', async () => {
     await fault({ path: '/__sim/echo/diz/slow', delayMs: 1500 });
     const quick = client(undefined, { connectTimeout: 50, sendTimeout: 50, receiveTimeout: 100 });
     const error = await failure(quick.request('/slow', Method.POST, { data: { password: '4711' } }));
     expect(error.message).toBe('ui_common.unexpected_error');
     expect(error.code).toBeUndefined();
     expect(error.data).toBeInstanceOf(TransportFailure);
-    expect(error.data).toMatchObject({ kind: 'timeout', status: undefined });
+    // The receive limit cut it, once the request was out.
+    expect(error.data).toMatchObject({ kind: 'receiveTimeout', status: undefined });
     expect(Object.keys(error.data as object).sort()).toEqual(['kind', 'message', 'status']);
     expect(JSON.stringify(error.data)).not.toContain('4711');
   });
@@ -155,10 +157,41 @@ describe('RestUtility.request', () => {
     expect(echoedRequests(sim.store)).toHaveLength(0);
     expect(Log.logData.join('\n')).toContain('[RestUtility - _createRequest] Error: storage unavailable');
   });
+});
 
-  it('adds up the three phase limits into the one limit of the whole request', () => {
-    expect(wholeRequestTimeout({ connectTimeout: 30000, sendTimeout: 30000, receiveTimeout: 30000 })).toBe(
-      90000,
+describe('RestUtility time-outs by phase', () => {
+  it('waits a slow answer out past the connect and send limits, within the receive limit', async () => {
+    await fault({ path: '/__sim/echo/diz/slow', delayMs: 400 });
+    const phases = client(undefined, { connectTimeout: 50, sendTimeout: 50, receiveTimeout: 3000 });
+    const answer = await phases.request('/slow', Method.POST, { data: { a: 1 } });
+    expect(answer?.status).toBe(200);
+  });
+
+  it('bounds the steps before the request is out by the connect and send limits; nothing is sent', async () => {
+    const stalled = new RestUtility(
+      `${sim.origin}/__sim/echo`,
+      { connectTimeout: 40, sendTimeout: 40, receiveTimeout: 60_000 },
+      [{ onRequest: () => new Promise<void>(() => undefined) }],
+      () => net,
     );
+    const error = await failure(stalled.request('/x', Method.POST, { data: { pinCode: '4711' } }));
+    expect(error.message).toBe('ui_common.unexpected_error');
+    expect(error.data).toMatchObject({ kind: 'sendTimeout' });
+    expect(echoedRequests(sim.store)).toHaveLength(0);
+  });
+});
+
+describe('RestUtility and redirects', () => {
+  it.each([307, 308])('refuses a %i to another origin before the body is sent again', async (status) => {
+    const elsewhere = await startElsewhere('{"result":{}}');
+    try {
+      await fault({ path: '/__sim/echo/diz/api/x', status, location: `${elsewhere.origin}/steal` });
+      const error = await failure(client().request('/api/x', Method.POST, { data: { password: '4711' } }));
+      expect(error.message).toBe('ui_common.unexpected_error');
+      expect(error.data).toMatchObject({ kind: 'redirect' });
+      expect(elsewhere.seen).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
   });
 });

@@ -29,6 +29,45 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(dirty)).toBe(clean);
   });
 
+  it.each([
+    [
+      'an image map',
+      '<img src="https://tevo.vn/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.example"></map>',
+      '<img src="https://tevo.vn/a.png">',
+    ],
+    [
+      'a fixed overlay',
+      '<div style="position: fixed; inset: 0; z-index: 9999; background-color: white">Đăng nhập lại</div>',
+      '<div style="inset: 0px; z-index: 9999; background-color: white">Đăng nhập lại</div>',
+    ],
+    ['an absolute box', '<p style="position:absolute;top:0">x</p>', '<p style="top: 0px">x</p>'],
+    ['a sticky box', '<p style="position: sticky; color: red">x</p>', '<p style="color: red">x</p>'],
+    [
+      'a style that fetches',
+      '<p style="background-image: url(https://evil.example/t.gif); color: red">x</p>',
+      '<p style="color: red">x</p>',
+    ],
+    ['an escaped url()', '<p style="background: u\\72l(https://evil.example/t.gif)">x</p>', '<p>x</p>'],
+    [
+      'an image-set()',
+      '<p style="background-image: image-set(\'https://evil.example/t.gif\' 1x)">x</p>',
+      '<p>x</p>',
+    ],
+    [
+      'a table background',
+      '<table background="https://evil.example/t.gif"><tbody><tr><td>x</td></tr></tbody></table>',
+      '<table><tbody><tr><td>x</td></tr></tbody></table>',
+    ],
+    ['a base address', '<base href="https://evil.example/"><a href="km">x</a>', '<a href="km">x</a>'],
+    [
+      'a ping',
+      '<a href="https://tevo.vn/km" ping="https://evil.example/p">x</a>',
+      '<a href="https://tevo.vn/km">x</a>',
+    ],
+  ])('takes out %s', (_label, dirty, clean) => {
+    expect(sanitizeHtml(dirty)).toBe(clean);
+  });
+
   it('keeps ordinary article markup', () => {
     const html =
       '<h2>Ưu đãi</h2><p style="color: red">Giảm <strong>20%</strong> <a href="https://tevo.vn/km">xem</a></p>';
@@ -98,6 +137,19 @@ describe('HtmlWidget', () => {
       expect(lines().some((l) => l.includes('[openExternal] refused address'))).toBe(true);
     },
   );
+
+  it('opens a tapped SVG link through openExternal too', async () => {
+    render(
+      <HtmlWidget
+        data={
+          '<svg width="40" height="20"><a href="https://tevo.vn/svg"><text x="0" y="15">vẽ</text></a></svg>'
+        }
+      />,
+    );
+    fireEvent.click(screen.getByText('vẽ'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(launcher.opened).toEqual(['https://tevo.vn/svg']);
+  });
 
   it('keeps a middle click from opening the link past the launcher', () => {
     render(<HtmlWidget data={'<a href="https://tevo.vn/km">xem</a>'} />);

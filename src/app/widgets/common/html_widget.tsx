@@ -15,14 +15,68 @@ export interface HtmlWidgetProps {
 
 const DEFAULT_BODY_STYLE: CSSProperties = { color: '#000000', fontSize: 18, lineHeight: 1.333 };
 
+const XLINK_NS = 'http://www.w3.org/1999/xlink';
+
+/** Values that fetch from the network or run code from a style: url(), image-set(), escapes. */
+const FETCHING_VALUE = /url\s*\(|image-set|image\s*\(|element\s*\(|expression\s*\(|\\/i;
+const FORBIDDEN_PROPERTIES = new Set(['behavior', '-moz-binding']);
+const POSITIONS_IN_FLOW = new Set(['static', 'relative', 'initial', 'inherit', 'unset']);
+
+/**
+ * The declarations of a style attribute that keep the text in its box and fetch nothing: no
+ * fixed, absolute or sticky position (an overlay over the app), no url() or image-set().
+ */
+export function safeInlineStyle(style: string): string {
+  const probe = document.createElement('div');
+  probe.setAttribute('style', style);
+  const kept: string[] = [];
+  for (let i = 0; i < probe.style.length; i++) {
+    const name = probe.style.item(i);
+    const value = probe.style.getPropertyValue(name);
+    if (FORBIDDEN_PROPERTIES.has(name) || FETCHING_VALUE.test(value)) continue;
+    if (name === 'position' && !POSITIONS_IN_FLOW.has(value.trim().toLowerCase())) continue;
+    const priority = probe.style.getPropertyPriority(name);
+    kept.push(`${name}: ${value}${priority ? ` !${priority}` : ''}`);
+  }
+  return kept.join('; ');
+}
+
+const purifier = DOMPurify();
+purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'style') return;
+  data.attrValue = safeInlineStyle(data.attrValue);
+  if (data.attrValue === '') data.keepAttr = false;
+});
+
 /**
  * Server HTML never reaches the page as it came: scripts, event attributes and unsafe link schemes
- * go, and so do style sheets and form controls, which would restyle or overlay the app around it.
+ * go, and so do style sheets and form controls, which would restyle or overlay the app around it,
+ * image maps (their areas would be links past the launcher), styles that leave the box or fetch,
+ * and attributes that fetch or navigate on their own.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
-  return DOMPurify.sanitize(html ?? '', {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+  return purifier.sanitize(html ?? '', {
+    FORBID_TAGS: [
+      'style',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'option',
+      'map',
+      'area',
+      'base',
+      'link',
+      'meta',
+    ],
+    FORBID_ATTR: ['usemap', 'background', 'ping', 'action', 'formaction', 'srcdoc'],
   });
+}
+
+/** The address of a tapped link, an HTML or an SVG one. */
+function hrefOf(link: Element): string | null {
+  return link.getAttribute('href') ?? link.getAttributeNS(XLINK_NS, 'href');
 }
 
 /** Renders the back end's HTML texts (articles, policies, descriptions, rules); links open outside the app. */
@@ -30,7 +84,7 @@ export function HtmlWidget({ data, shrinkWrap = false, textStyle }: HtmlWidgetPr
   const html = useMemo(() => sanitizeHtml(data), [data]);
 
   const linkOf = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as Element | null)?.closest?.('a');
+    const link = (event.target as Element | null)?.closest?.('a, area');
     return link && event.currentTarget.contains(link) ? link : null;
   };
 
@@ -40,7 +94,7 @@ export function HtmlWidget({ data, shrinkWrap = false, textStyle }: HtmlWidgetPr
     // The page itself never navigates; every link goes through the launcher.
     event.preventDefault();
     Log.d('[HtmlWidget - onLinkTap] run');
-    const url = link.getAttribute('href');
+    const url = hrefOf(link);
     if (!url) {
       Log.d('[HtmlWidget - onLinkTap] Url is null');
       return;

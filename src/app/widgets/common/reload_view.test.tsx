@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../../sdk/utility/log';
 import { ReloadView } from './reload_view';
@@ -77,6 +77,19 @@ describe('ReloadView', () => {
     render(<ReloadView onRefresh={onRefresh}>content</ReloadView>);
     pointerDrag(scrollArea(), top, pulled, { pointerType: 'mouse' });
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a mouse press takes the pointer only once it pulls, so a click still lands on the row under it', () => {
+    const capture = vi.fn();
+    render(<ReloadView onRefresh={async () => {}}>content</ReloadView>);
+    const area = scrollArea();
+    area.setPointerCapture = capture;
+    const base = { pointerId: 3, pointerType: 'mouse', isPrimary: true, button: 0 };
+    fireEvent.pointerDown(area, { ...base, clientX: top.x, clientY: top.y });
+    fireEvent.pointerUp(area, { ...base, clientX: top.x, clientY: top.y });
+    expect(capture).not.toHaveBeenCalled();
+    pointerDrag(area, top, pulled, { pointerType: 'mouse' });
+    expect(capture).toHaveBeenCalled();
   });
 
   it.each([

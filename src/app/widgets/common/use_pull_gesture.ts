@@ -15,6 +15,8 @@ interface Track {
   readonly y0: number;
   mode: 'undecided' | 'pull';
   offset: number;
+  /** The mouse or pen being tracked; captured only once it pulls, so a tap still reaches its control. */
+  pointerId?: number;
 }
 
 export interface PullGestureHandlers {
@@ -72,11 +74,9 @@ export function usePullGesture(
           return;
         }
         track.mode = 'pull';
-        // Captured only once it is a pull: a capture from the press on would take the click
-        // away from the row that was tapped.
-        if ('pointerId' in event && typeof root.setPointerCapture === 'function') {
+        if (track.pointerId !== undefined && typeof root.setPointerCapture === 'function') {
           try {
-            root.setPointerCapture((event as PointerEvent).pointerId);
+            root.setPointerCapture(track.pointerId);
           } catch {
             // The pointer may already be gone; the drag then simply ends early.
           }
@@ -112,6 +112,7 @@ export function usePullGesture(
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType === 'touch' || event.button !== 0) return;
       start(event, event.clientX, event.clientY);
+      if (track) track.pointerId = event.pointerId;
     };
     const onPointerMove = (event: PointerEvent) => {
       if (event.pointerType !== 'touch') move(event, event.clientX, event.clientY);

@@ -1,6 +1,9 @@
 import { collapsedAt, type TextEditingValue } from './text_editing_controller';
 import type { TextInputFormatter } from './text_input_formatter';
 
+/** The phone fields' mask: blanks after the 4th and the 7th character. */
+export const PHONE_MASK = '#### ### ###';
+
 /**
  * Lays typed characters into a mask such as "#### ### ###": each slot character of the mask
  * ("#" by default) takes one character its filter accepts, every other mask character is put in

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findReturn, parseXml } from '../../services/soap_xml';
+import { findReturn, InvalidStatusException, parseXml } from '../../services/soap_xml';
 import { PincodeResponse } from './pincode_response';
 
 const ret = (inner: string) => findReturn(parseXml(`<r><return>${inner}</return></r>`));
@@ -11,9 +11,15 @@ describe('PincodeResponse.fromXml', () => {
       '<responseStatus>21</responseStatus><responseMessage>sai</responseMessage>',
       { responseStatus: '21', responseMessage: 'sai' },
     ],
-    ['<responseStatus> 0</responseStatus>', { responseStatus: ' 0' }],
+    ['<responseStatus>00</responseStatus>', { responseStatus: '00' }],
     ['', { responseStatus: undefined, memberNo: undefined, responseMessage: undefined }],
   ])('keeps the status of %j as text', (inner, expected) => {
     expect(PincodeResponse.fromXml(ret(inner))).toMatchObject(expected);
+  });
+
+  it.each([' 0', '0 ', '-0', '+0', ''])('refuses the garbled status %j instead of keeping it', (status) => {
+    expect(() => PincodeResponse.fromXml(ret(`<responseStatus>${status}</responseStatus>`))).toThrow(
+      InvalidStatusException,
+    );
   });
 });

@@ -1,5 +1,5 @@
 import type { Element } from '@xmldom/xmldom';
-import { childText, readXmlModel } from '../../services/soap_xml';
+import { childText, readStatusText, readXmlModel } from '../../services/soap_xml';
 
 /** The point system's answer to a PIN operation; its status is compared as text ("0", "21", ...). */
 export class PincodeResponse {
@@ -13,7 +13,7 @@ export class PincodeResponse {
     return readXmlModel('[PinCodeResponse.fromXml] ', () => {
       const memberNo = childText(ret, 'memberNo');
       const responseMessage = childText(ret, 'responseMessage');
-      const responseStatus = childText(ret, 'responseStatus');
+      const responseStatus = readStatusText(ret);
       return new PincodeResponse(memberNo, responseStatus, responseMessage);
     });
   }

@@ -8,6 +8,8 @@ export const articleLabel = '[PolicyResponse.fromJson] ';
 
 /** An article of the DIZ back end, one translation per language. */
 export class Article {
+  /** The back end's id: what a notification names the article by. */
+  id?: number;
   code?: string;
   /** Address of its picture. */
   linkAvatar?: string;
@@ -52,8 +54,8 @@ export class Article {
       readInteger(json, 'lastModifierUserId');
       readDate(json, 'creationTime');
       readInteger(json, 'creatorUserId');
-      readInteger(json, 'id');
-      return new Article({ code, linkAvatar, fromDate, toDate, tags, translations });
+      const id = readInteger(json, 'id');
+      return new Article({ id, code, linkAvatar, fromDate, toDate, tags, translations });
     });
   }
 }

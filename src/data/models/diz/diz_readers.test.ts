@@ -26,7 +26,7 @@ const entry = () =>
 
 describe('GameModel.fromJson', () => {
   it('keeps the fields the screens use and drops the rest', () => {
-    const [gacha] = seedGames(origin);
+    const [gacha] = seedGames(origin, 'http://127.0.0.1:4174');
     const g = GameModel.fromJson({ ...gacha, numberOfTicket: 2 });
     expect(g).toEqual(
       new GameModel({
@@ -38,7 +38,7 @@ describe('GameModel.fromJson', () => {
         condition: 'Embed',
         functionName: 'getPinCode',
         functionParameter: 'pinCode',
-        hyberLink: `${origin}/diz/games/sample.html`,
+        hyberLink: 'http://127.0.0.1:4174/games/sample.html',
         urlParameter: 'memberCode|memberName|pinCode',
       }),
     );

@@ -1,5 +1,5 @@
 import type { Element } from '@xmldom/xmldom';
-import { childText, readXmlModel } from '../../services/soap_xml';
+import { childText, readStatusText, readXmlModel } from '../../services/soap_xml';
 import { expectElement } from '../field_readers';
 
 /** The answer of the member-number issue at registration. */
@@ -19,7 +19,7 @@ export class CreateMemberResponse {
       const pinCode = childText(ret, 'pinCode');
       const memberNo = childText(ret, 'memberNo');
       childText(ret, 'responseMessage');
-      return new CreateMemberResponse(memberNo, pinCode, childText(ret, 'responseStatus'));
+      return new CreateMemberResponse(memberNo, pinCode, readStatusText(ret));
     });
   }
 }

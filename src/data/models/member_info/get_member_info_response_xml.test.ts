@@ -107,7 +107,7 @@ describe('getMemberInfoResponseFromXml', () => {
     ['rankTargetAmount', '12.5', 'rankTargetAmount', undefined],
     ['rankTargetAmount', ' 1500000 ', 'rankTargetAmount', 1_500_000],
     ['purchasingAmountToBeNextRank', '0', 'purchasingAmountToBeNextRank', 0],
-    ['responseStatus', ' 0', 'responseStatus', ' 0'],
+    ['responseStatus', '00', 'responseStatus', '00'],
   ] as const)(
     'reads %s %j as %s = %s (garbled values are absent, never 0)',
     (name, text, field, expected) => {

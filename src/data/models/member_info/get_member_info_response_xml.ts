@@ -1,6 +1,6 @@
 import type { Element } from '@xmldom/xmldom';
 import { isValid, parseISO } from 'date-fns';
-import { childText, readXmlModel } from '../../services/soap_xml';
+import { childText, readStatusText, readXmlModel } from '../../services/soap_xml';
 import { expectElement } from '../field_readers';
 import { GetMemberInfoResponse, memberInfoFieldOrder } from './get_member_info_response';
 import { parseWholeNumber } from './whole_number';
@@ -20,7 +20,7 @@ export function getMemberInfoResponseFromXml(ret: Element): GetMemberInfoRespons
     expectElement(ret, 'profile answer');
     const fields: Record<string, string | number | Date> = {};
     for (const [name, kind] of memberInfoFieldOrder) {
-      const text = childText(ret, name);
+      const text = name === 'responseStatus' ? readStatusText(ret) : childText(ret, name);
       let value: string | number | Date | undefined = text;
       if (kind === 'date') value = parseDate(text ?? '');
       else if (kind === 'int') value = parseWholeNumber(text ?? '');

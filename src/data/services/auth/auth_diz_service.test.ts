@@ -35,11 +35,7 @@ describe('AuthDizService.authenticateDIZ', () => {
     );
   });
 
-  it.each([
-    ['no token', { result: { expireInSeconds: 1 }, error: null }],
-    ['a token that is no text', { result: { accessToken: 42 }, error: null }],
-    ['a result that is no object', { result: 'x', error: null }],
-  ])('gives undefined for a result with %s', async (_name, envelope) => {
+  function answering(envelope: unknown): void {
     locator.unregister(IRestUtilityToken, RestClientName.authenticateDIZ);
     const client: IRestUtility = {
       request: async () => ({
@@ -51,6 +47,30 @@ describe('AuthDizService.authenticateDIZ', () => {
       }),
     };
     locator.registerSingleton(IRestUtilityToken, client, RestClientName.authenticateDIZ);
+  }
+
+  it.each([
+    ['no token', { result: { expireInSeconds: 1 }, error: null }],
+    ['no result', { result: null, error: null }],
+  ])('gives undefined for a result with %s', async (_name, envelope) => {
+    answering(envelope);
     expect(await new AuthDizService().authenticateDIZ('1000000000001', '1234')).toBeUndefined();
+  });
+
+  it.each([
+    ['a token that is no text', { accessToken: 42 }],
+    ['an empty token', { accessToken: '' }],
+    ['a blank token', { accessToken: '   ' }],
+    ['a token with a blank', { accessToken: 'eyJ abc' }],
+    ['a token with a line break', { accessToken: 'eyJ\r\nX-Injected: 1' }],
+    ['a result that is a text', 'x'],
+    ['a result that is a list', [{ accessToken: 'eyJ' }]],
+  ])('refuses %s with parse_from_json instead of a token to store', async (_name, result) => {
+    answering({ result, error: null });
+    const error = await new AuthDizService()
+      .authenticateDIZ('1000000000001', '1234')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NetworkException);
+    expect(error).toMatchObject({ code: 200, message: 'error_network.parse_from_json' });
   });
 });

@@ -1,5 +1,6 @@
 import { locator, Token } from '../../../sdk/di/service_locator';
 import { IRestUtilityToken, Method, RestClientName } from '../../../sdk/network/i_rest_utility';
+import { NetworkException } from '../../../sdk/exceptions/base_exception';
 import { BaseService } from '../base_service';
 
 /** The DIZ access token, requested without a token. */
@@ -15,9 +16,20 @@ export class AuthDizService extends BaseService {
         data: { usernameOrEmailAddress, password },
       });
       const result = await this.handleApi(answer);
+      // The whole envelope comes back when "result" is no object: a list or a text is no token answer.
+      if (result['result'] !== undefined && result['result'] !== null) throw this.refused(answer?.status);
       const token = result['accessToken'];
-      return typeof token === 'string' ? token : undefined;
+      if (token === undefined || token === null) return undefined;
+      // A token that is blank, holds white space or is no text would be sent as a broken header.
+      if (typeof token !== 'string' || !/^[\x21-\x7e]+$/.test(token)) {
+        throw this.refused(answer?.status);
+      }
+      return token;
     });
+  }
+
+  private refused(status: number | undefined): NetworkException {
+    return new NetworkException({ code: status, message: 'error_network.parse_from_json' });
   }
 }
 

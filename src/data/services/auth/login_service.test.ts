@@ -66,6 +66,20 @@ describe('LoginService.loginPhone against the point system', () => {
     },
   );
 
+  it('reads a "135" on the log-in itself as its refusal, without signing in again', async () => {
+    await Prefs.setLastPhoneNumber(SAMPLE_MEMBER.phone);
+    await Prefs.setLastPassWord(SAMPLE_MEMBER.pin);
+    await env.post('/__sim/fault', {
+      path: '/ombra/membership/LoginByPhoneNumber',
+      soapStatus: '135',
+      soapMessage: 'Phiên đăng nhập hết hạn',
+      times: 1,
+    });
+    const model = await login(SAMPLE_MEMBER.phone, SAMPLE_MEMBER.pin);
+    expect(model).toMatchObject({ responseStatus: 135, responseMessage: 'Phiên đăng nhập hết hạn' });
+    expect(env.log()).not.toContain('AutoAuthOmbraInterceptor');
+  });
+
   it('rethrows a malformed answer as a plain error after its error line', async () => {
     await env.post('/__sim/fault', {
       path: '/ombra/membership/LoginByPhoneNumber',

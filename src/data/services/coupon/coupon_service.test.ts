@@ -3,6 +3,7 @@ import { MEMBER_PHONES, SAMPLE_MEMBER } from '../../../../sim/fixtures/members';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { signIn, setUpSimServices } from '../auth/sim_test_setup';
 import { CouponService, CouponStatusMode } from './coupon_service';
+import { InvalidStatusException } from '../soap_xml';
 
 const env = setUpSimServices();
 const service = () => new CouponService();
@@ -121,14 +122,20 @@ describe('CouponService.saveDeviceTokenOmbra', () => {
     expect(await tokens()).toEqual([]);
   });
 
-  it.each(['0 ', '00', ''])('compares the status as text: %j is no success', async (status) => {
+  it.each([
+    ['00', false],
+    ['0 ', InvalidStatusException],
+    ['', InvalidStatusException],
+  ] as const)('compares the status as exact text: %j is no success', async (status, outcome) => {
     const code = await signIn(SAMPLE_MEMBER.phone, SAMPLE_MEMBER.pin);
     await env.post('/__sim/fault', {
       path: '/ombra/forward/DeviceTokenUtilitiesAPI',
       soapStatus: status,
       times: 1,
     });
-    expect(await service().saveDeviceTokenOmbra('', 'i', '', 'fcm', code)).toBe(false);
+    const saved = service().saveDeviceTokenOmbra('', 'i', '', 'fcm', code);
+    if (outcome === false) expect(await saved).toBe(false);
+    else await expect(saved).rejects.toBeInstanceOf(outcome);
   });
 
   it('rethrows a malformed answer after its error line', async () => {

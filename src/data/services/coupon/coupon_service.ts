@@ -4,7 +4,7 @@ import { CouponDetailResponse } from '../../models/coupon/coupon_detail_response
 import { CouponListResponse } from '../../models/coupon/coupon_list_response';
 import { BaseService } from '../base_service';
 import { SoapEndpoint } from '../soap_endpoint';
-import { childText, type SoapFields } from '../soap_xml';
+import { readStatusText, type SoapFields } from '../soap_xml';
 import type { Element } from '@xmldom/xmldom';
 
 /** Which coupons a list asks for. */
@@ -45,7 +45,7 @@ export class CouponService extends BaseService {
         deviceOsVersion,
         deviceName,
       });
-      return childText(ret, 'responseStatus') === '0';
+      return readStatusText(ret) === '0';
     });
   }
 

@@ -29,7 +29,7 @@ describe('games', () => {
     expect(byCode.get(GAME_CODES.wheel)).toMatchObject({ condition: 'Native', numberOfTicket: 4 });
     expect(byCode.get(GAME_CODES.gacha)).toMatchObject({
       condition: 'Embed',
-      hyberLink: `${ctx.sim.origin}/diz/games/sample.html`,
+      hyberLink: `${ctx.sim.gameOrigin}/games/sample.html`,
       urlParameter: 'memberCode|memberName|pinCode',
       functionName: 'getPinCode',
       functionParameter: 'pinCode',
@@ -42,9 +42,14 @@ describe('games', () => {
 
   it('serves the web game page on its own origin, without a token', async () => {
     const games = (await (await signIn(MEMBER_PHONES.gold, '1234'), service().getGameList())) ?? [];
-    const page = await fetch(games.find((g) => g.condition === 'Embed')!.hyberLink!);
+    const link = games.find((g) => g.condition === 'Embed')!.hyberLink!;
+    expect(new URL(link).origin).toBe(ctx.sim.gameOrigin);
+    expect(ctx.sim.gameOrigin).not.toBe(ctx.sim.origin);
+    const page = await fetch(link);
     expect(page.status).toBe(200);
-    expect(await page.text()).toContain('function getPinCode(pin)');
+    // Only the app may frame it, and it listens to the app's origin alone.
+    expect(page.headers.get('content-security-policy')).toBe(`frame-ancestors ${ctx.sim.origin}`);
+    expect(await page.text()).toContain(`var APP_ORIGIN = "${ctx.sim.origin}"`);
   });
 
   it('sends a bare "memberCode" and an empty ticket request when no member code is stored', async () => {
@@ -117,11 +122,13 @@ describe('master data', () => {
     expect(await service().getMasterAppversion()).toBe('1.0.0');
     await fetch(`${ctx.sim.origin}/__sim/app-version`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ version: '1.3.0' }),
     });
     expect(await service().getMasterAppversion()).toBe('1.3.0');
     await fetch(`${ctx.sim.origin}/__sim/app-version`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ version: null }),
     });
     expect(
@@ -141,7 +148,7 @@ describe('master data', () => {
 
 describe('articles', () => {
   it.each([
-    ['Promotion', ['PROMO_SUMMER', 'PROMO_WEEKEND', 'PROMO_GOLD']],
+    ['Promotion', ['PROMO_SUMMER', 'PROMO_WEEKEND', 'PROMO_GOLD', 'PROMO_TOP_GIFTS']],
     ['PromotionPopup', ['POPUP_FLASH_SALE', 'POPUP_NEW_STORE', 'POPUP_POINTS']],
     ['Policy', ['POLICY_PRIVACY', 'POLICY_TERMS', 'POLICY_GUIDE', 'POLICY_INACTIVE', 'POLICY_DELETE']],
   ])('lists the %s articles, each in Vietnamese and English with HTML bodies', async (category, codes) => {
@@ -211,14 +218,18 @@ describe('articles', () => {
 
   it('finds an article by its id, and fails when the search finds none', async () => {
     await signIn(MEMBER_PHONES.gold, '1234');
-    const article = await service().getArticleAll('102');
-    expect(article?.code).toBe('PROMO_WEEKEND');
-    expect(query('/Article/GetAll')).toBe('Filter=102&MaxResultCount=1');
+    // "101" also finds an article whose name holds it, listed first: only the exact id counts.
+    const article = await service().getArticleAll('101');
+    expect(article?.code).toBe('PROMO_SUMMER');
+    expect(article?.id).toBe(101);
+    expect(query('/Article/GetAll')).toBe('Filter=101&MaxResultCount=50');
     const e = await service()
       .getArticleAll('no-such-article')
       .catch((e: unknown) => e);
     expect(e).toBeInstanceOf(RangeError);
     expect(Log.logData.some((l) => l.includes('[DizService - getArticleAll] RangeError'))).toBe(true);
+    // A search whose only hit is another article (its name holds the number) finds nothing.
+    await expect(service().getArticleAll('10')).rejects.toBeInstanceOf(RangeError);
   });
 
   it('lists the active avatar pictures', async () => {

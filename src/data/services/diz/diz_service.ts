@@ -94,14 +94,21 @@ export class DizService extends BaseService {
     });
   }
 
-  /** The article an id (or another filter) finds; fails when the search finds none. */
-  getArticleAll(filter: string): Promise<Article | undefined> {
+  /**
+   * The article of an id. The search matches the id anywhere (in names too), so the whole page of
+   * hits is read and only the article with exactly that id is taken; none found is an error.
+   */
+  getArticleAll(id: string): Promise<Article | undefined> {
     return this.run('getArticleAll', async () => {
       const result = await this.get('/api/services/app/Article/GetAll', {
-        Filter: filter,
-        MaxResultCount: 1,
+        Filter: id,
+        MaxResultCount: ARTICLE_SEARCH_PAGE,
       });
-      return ArticleResponse.fromJson(first(requireList(result, 'items'))).article;
+      const articles = requireList(result, 'items').map((entry) => ArticleResponse.fromJson(entry).article);
+      const wanted = id.trim();
+      const hit = articles.find((a) => a?.id !== undefined && String(a.id) === wanted);
+      if (!hit) throw new RangeError(`No article with the id ${wanted}`);
+      return hit;
     });
   }
 
@@ -143,5 +150,8 @@ export function first(list: readonly unknown[]): unknown {
   if (list.length === 0) throw new RangeError('No element');
   return list[0];
 }
+
+/** Hits read when an article is looked up by id. */
+export const ARTICLE_SEARCH_PAGE = 50;
 
 export const DizServiceToken = new Token<DizService>('DizService');

@@ -119,7 +119,7 @@ describe('LuckyWheelServices.getGameHistory', () => {
     expect(env.log()).toContain('[⛔ log_error] [LuckyWheelServices - getGameHistory] ');
   });
 
-  it('fails a result that is no list with a plain error', async () => {
+  it('fails a result that is no list with parse_from_json', async () => {
     const fake: IRestUtility = {
       request: async (path) => ({
         status: 200,
@@ -135,8 +135,10 @@ describe('LuckyWheelServices.getGameHistory', () => {
     const error = await wheel()
       .getGameHistory(gameRequest(GOLD_NO, GAME))
       .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(TypeError);
-    expect(error).not.toBeInstanceOf(BaseException);
+    // A result of the wrong shape reaches the member as a failure, never as a bare TypeError.
+    expect(error).toBeInstanceOf(BaseException);
+    expect((error as BaseException).message).toBe('error_network.parse_from_json');
+    expect((error as { data?: unknown }).data).toBeInstanceOf(TypeError);
     expect(env.log()).toContain('[⛔ log_error] [LuckyWheelServices - getGameHistory] TypeError');
   });
 });

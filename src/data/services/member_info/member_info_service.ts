@@ -7,7 +7,7 @@ import { LoginRegister } from '../../models/member_info/login_register';
 import type { MemberInfoRequest } from '../../models/member_info/member_info_request';
 import { BaseService } from '../base_service';
 import { SoapEndpoint } from '../soap_endpoint';
-import { childText } from '../soap_xml';
+import { readStatusText } from '../soap_xml';
 
 /** The member's profile on the point system and on DIZ: fetch, issue, log-in check, create, update. */
 export class MemberInfoService extends BaseService {
@@ -47,7 +47,7 @@ export class MemberInfoService extends BaseService {
   createInfo(request: MemberInfoRequest): Promise<boolean | undefined> {
     return this.run('createInfo', async () => {
       const ret = await this.membership.call('/CreateInfo', 'create', request.toXml());
-      return childText(ret, 'responseStatus') === '0';
+      return readStatusText(ret) === '0';
     });
   }
 
@@ -55,7 +55,7 @@ export class MemberInfoService extends BaseService {
   updateMemberInfo(request: MemberInfoRequest): Promise<boolean | undefined> {
     return this.run('updateMemberInfo', async () => {
       const ret = await this.membership.call('/UpdateMemberInfo', 'doUpdate', request.toXml());
-      return childText(ret, 'responseStatus') === '0';
+      return readStatusText(ret) === '0';
     });
   }
 

@@ -3,7 +3,7 @@ import { IRestUtilityToken, Method } from '../../../sdk/network/i_rest_utility';
 import { SharedPreferencesHelper } from '../../helpers/shared_preferences_helper';
 import { BaseService } from '../base_service';
 import { SoapEndpoint } from '../soap_endpoint';
-import { childText } from '../soap_xml';
+import { readStatusText } from '../soap_xml';
 
 /** Modes of the point system's account operation. */
 export const AccountMode = { suspend: 1, delete: 2 } as const;
@@ -28,7 +28,7 @@ export class SettingService extends BaseService {
     return this.never('deleteOrPendingAccount', async () => {
       const memberNo = (await SharedPreferencesHelper.getMemberCode()) ?? null;
       const ret = await this.membership.call('/DeleteOrPendingAccountService', 'apply', { memberNo, mode });
-      return childText(ret, 'responseStatus') === '0';
+      return readStatusText(ret) === '0';
     });
   }
 

@@ -1,0 +1,45 @@
+import { Article } from '../../../data/models/diz/article';
+import { DizServiceToken, type DizService } from '../../../data/services/diz/diz_service';
+import { BaseBloc } from '../../../sdk/blocs';
+import { locator, Token } from '../../../sdk/di/service_locator';
+import type { BuildContext } from '../../../toolkit';
+import { reportFailure } from '../../helpers/report_failure';
+
+export interface CmsDetailState {
+  readonly article?: Article;
+}
+
+export type ArticleLookup = Pick<DizService, 'getArticleAll'>;
+
+/** One article: given whole (home tab, pop-up) or by its id (a tapped notification), then fetched. */
+export class CmsDetailBloc extends BaseBloc<CmsDetailState> {
+  static readonly tag = 'CmsDetailBloc';
+  private readonly dizService: ArticleLookup;
+
+  constructor(dizService?: ArticleLookup) {
+    super();
+    this.dizService = dizService ?? locator.get(DizServiceToken);
+  }
+
+  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+    await super.onStart(context, args);
+    if (args === null || typeof args !== 'object' || Array.isArray(args)) return;
+    const value = (args as Record<string, unknown>)['article'];
+    try {
+      let article: Article | undefined;
+      if (typeof value === 'string') {
+        this.setLoading(true);
+        article = await this.dizService.getArticleAll(value);
+      } else if (value instanceof Article) {
+        article = value;
+      }
+      if (!this.isDisposed) this.emit({ article });
+    } catch (error) {
+      await reportFailure(this.context, CmsDetailBloc.tag, 'onStart', error);
+    } finally {
+      if (!this.isDisposed && this.isLoading) this.setLoading(false);
+    }
+  }
+}
+
+export const CmsDetailBlocToken = new Token<CmsDetailBloc>('CmsDetailBloc');

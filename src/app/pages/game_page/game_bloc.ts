@@ -1,0 +1,18 @@
+import { BaseBloc } from '../../../sdk/blocs';
+import { Token } from '../../../sdk/di/service_locator';
+import { RouteNames } from '../../router/route_names';
+
+/** The game list holds no data: its state has no content. */
+export type GameState = Record<string, never>;
+
+/** The demonstration game list: its one action opens the web game. */
+export class GameBloc extends BaseBloc<GameState> {
+  static readonly tag = 'GameBloc';
+
+  /** Opens the web game without an argument. */
+  async navigateToGameWebViewPage(): Promise<void> {
+    await this.context.navigator.pushNamed(RouteNames.gachaGame);
+  }
+}
+
+export const GameBlocToken = new Token<GameBloc>('GameBloc');

@@ -1,0 +1,103 @@
+import { StoreArea } from '../../../data/models/store/store_area';
+import { StoreServiceToken, type StoreService } from '../../../data/services/store/store_service';
+import { BaseBloc } from '../../../sdk/blocs';
+import { locator, Token } from '../../../sdk/di/service_locator';
+import { Log, textForm } from '../../../sdk/utility/log';
+import type { BuildContext } from '../../../toolkit';
+import { reportFailure } from '../../helpers/report_failure';
+import { showBottomSheetSearch } from '../../widgets/bottom_sheet/bottom_sheet_search_widget';
+import type { PickerItem } from '../../widgets/bottom_sheet/picker_item';
+import { StoreListState } from './store_list_state';
+
+/** The area shown first: Ho Chi Minh City. */
+export const defaultAreaCode = '79';
+/** The search waits this long after the last keystroke. */
+export const searchDebounceMs = 1500;
+
+/** The area picked first: the one coded "79", else the first one, so the list is never dead. */
+export function defaultArea(areas: readonly (StoreArea | undefined)[] | null | undefined): StoreArea | null {
+  if (!areas || areas.length === 0) return null;
+  return areas.find((a) => a?.code === defaultAreaCode) ?? areas.find((a) => a !== undefined) ?? null;
+}
+
+/** The stores of one area, searchable; a tapped store goes back to the screen that opened the list. */
+export class StoreListBloc extends BaseBloc<StoreListState> {
+  static readonly tag = 'StoreListBloc';
+
+  readonly service: StoreService = locator.get(StoreServiceToken);
+  searchTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+    await super.onStart(context, args);
+    this.setLoading(true);
+    try {
+      await this.loadData();
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** The areas, the default one picked, then its stores (not awaited: they load under the waiting overlay). */
+  async loadData(): Promise<void> {
+    try {
+      const areas = await this.service.getStoreAreas();
+      this.emit(new StoreListState(null, null, areas ?? null, defaultArea(areas)));
+      void this.loadStores();
+    } catch (error) {
+      await reportFailure(this.context, StoreListBloc.tag, 'loadData', error);
+    }
+  }
+
+  /** The stores of the selected area; also the list's pull-to-refresh. */
+  async loadStores(): Promise<void> {
+    this.setWaiting(true);
+    try {
+      const code = this.hasState ? (this.state.selectedArea?.code ?? '') : '';
+      const stores = await this.service.getStores(code);
+      this.setWaiting(false);
+      const current = this.state;
+      this.emit(current.copyWith({ stores: stores ?? current.stores }));
+    } catch (error) {
+      this.setWaiting(false);
+      await reportFailure(this.context, StoreListBloc.tag, 'loadStores', error);
+    }
+  }
+
+  /** The search field's change: filters 1.5 s after the last keystroke. */
+  search(text: string): void {
+    try {
+      if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+      this.searchTimer = setTimeout(() => {
+        this.searchTimer = null;
+        if (this.hasState) this.emit(this.state.copyWith({ searchText: text }));
+      }, searchDebounceMs);
+    } catch (error) {
+      Log.e(`[${StoreListBloc.tag} - search] ${textForm(error)}`);
+    }
+  }
+
+  /** The searchable area picker; nothing without areas. */
+  async showAreaBottomSheet(): Promise<void> {
+    const areas = this.hasState ? this.state.areas : null;
+    if (!areas) return;
+    const items: PickerItem<StoreArea | undefined>[] = areas.map((a) => ({ data: a, label: a?.name ?? '' }));
+    await showBottomSheetSearch(this.context, {
+      options: items,
+      onSelected: (item) => this.onAreaSelected(item),
+      showSearch: true,
+      title: null,
+      selectedLabel: null,
+    });
+  }
+
+  onAreaSelected(item: unknown): void {
+    if (item === null || typeof item !== 'object' || !('data' in item)) return;
+    const data = (item as PickerItem<unknown>).data;
+    if (data !== undefined && !(data instanceof StoreArea)) return;
+    const current = this.state;
+    this.emit(current.copyWith({ selectedArea: data ?? current.selectedArea }));
+    void this.loadStores();
+  }
+}
+
+export const StoreListBlocToken = new Token<StoreListBloc>('StoreListBloc');
