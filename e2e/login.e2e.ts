@@ -123,6 +123,16 @@ test.describe('the form', () => {
     await expect(phoneField(page)).toHaveValue('0901 234 567');
     await expect(phoneField(page)).toHaveAttribute('inputmode', 'tel');
   });
+
+  test('letters cannot enter the phone field, typed or pasted', async ({ app }) => {
+    const { page } = app;
+    await openLogin(page);
+    await phoneField(page).pressSequentially('09ab c01 234');
+    await expect(phoneField(page)).toHaveValue('0901 234');
+    await phoneField(page).fill('');
+    await phoneField(page).fill('09ab c01 234');
+    await expect(phoneField(page)).toHaveValue('0901 234');
+  });
 });
 
 test.describe('refusals', () => {
@@ -168,7 +178,7 @@ test.describe('refusals', () => {
   });
 
   for (const status of ['', 'OK']) {
-    test(`a garbled status ${JSON.stringify(status)} fails with the server's message`, async ({
+    test(`a garbled status ${JSON.stringify(status)} fails on the log-in failure sheet with the server's message`, async ({
       app,
       request,
     }) => {
@@ -180,11 +190,29 @@ test.describe('refusals', () => {
       });
       await openLogin(page);
       await signIn(page, SAMPLE.phone, SAMPLE.pin);
-      await expect(topSheet(page).title).toHaveText('Lỗi hệ thống tạm thời');
+      await expect(topSheet(page).title).toHaveText(t('login_screen.login_failure'));
+      await expect(topSheet(page).message).toHaveText('Lỗi hệ thống tạm thời');
       await expect(route(page, 'login')).toBeVisible();
       await expect(route(page, 'homeMenu')).toHaveCount(0);
     });
   }
+
+  test('a malformed answer shows the log-in failure sheet with the generic line', async ({
+    app,
+    request,
+    allowProblems,
+  }) => {
+    const { page } = app;
+    allowProblems(/HTTP 5\d\d/);
+    await forceFault(request, { path: LOGIN_PATH, body: 'malformed' });
+    await openLogin(page);
+    await signIn(page, SAMPLE.phone, SAMPLE.pin);
+    await expect(topSheet(page).title).toHaveText(t('login_screen.login_failure'));
+    await expect(topSheet(page).message).toHaveText(t('error_network.server_error'));
+    await page.getByRole('button', { name: t('sdk.close'), exact: true }).click();
+    await expect(route(page, 'login')).toBeVisible();
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  });
 
   test('status 32 offers the phone verification, which opens the one-time-code page', async ({ app }) => {
     const { page } = app;
@@ -279,8 +307,8 @@ test.describe('links', () => {
     const controls = route(page, 'login').locator('button, input');
     const sizes = await controls.evaluateAll((els) =>
       els.map((el) => {
-        // A text field's touch target is its whole box.
-        const box = (el.closest('.tevo-text-field__box') ?? el).getBoundingClientRect();
+        // Each control's own box: a field's frame around a small control does not count.
+        const box = el.getBoundingClientRect();
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
         return { name, width: box.width, height: box.height };
       }),

@@ -1,6 +1,3 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { registerAreas } from './areas';
 import type { SimContext } from './context';
@@ -10,6 +7,7 @@ import { FaultTable, faultMiddleware } from './faults';
 import { SOAP_MOUNTS, SoapRouter } from './soap/router';
 import { soapFault } from './soap/xml';
 import { SimStore } from './store';
+import { serveDist } from './static_files';
 
 export interface SimOptions {
   /** Folder of the built app to serve at "/"; none serves only the back ends. */
@@ -80,16 +78,7 @@ export function createSim(opts: SimOptions = {}): Sim {
   // The app's Internet check.
   app.on(['GET', 'HEAD'], '/probe', (c) => c.body(null, 204));
 
-  if (opts.distDir) {
-    const root = resolve(opts.distDir);
-    const index = join(root, 'index.html');
-    // The static handler wants a path relative to the working folder.
-    app.use('/*', serveStatic({ root: relative(process.cwd(), root) || '.' }));
-    app.get('*', (c) => {
-      if (!existsSync(index)) return c.text('The app is not built yet: run npm run build', 503);
-      return c.html(readFileSync(index, 'utf8'));
-    });
-  }
+  if (opts.distDir) serveDist(app, opts.distDir);
 
   return {
     app,

@@ -1,11 +1,17 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app/root/app';
 import { AppDependencies } from './app/dependencies/app_dependencies';
+import { preloadPictures } from './app/resources/start_up_pictures';
+import { showStartUpFailure, startUpFailureLanguage } from './app/root/start_up_failure';
+import { prefetchPage } from './app/router/page_prefetch';
+import { RouteNames } from './app/router/route_names';
 import { AppConfig } from './sdk/config/app_config';
 import { Log } from './sdk/utility/log';
 import { createAppEvents } from './platform/app_events';
+import { deviceLocale } from './platform/device_locale';
 import { launchScreen } from './platform/launch_screen';
 import { appLifecycle } from './toolkit';
+import { preloadBrandFont } from './app/root/brand_font';
 
 /** The launch screen stays for start-up plus this long after the root's first build. */
 const LAUNCH_HOLD_MS = 1000;
@@ -18,8 +24,15 @@ export function initialization(): Promise<void> {
 async function main(): Promise<void> {
   const events = createAppEvents();
   appLifecycle.attach(events);
+  void preloadPictures();
+  void preloadBrandFont();
   await AppConfig.instance.loadConfig();
   await AppDependencies.setup();
+  // The first screens' code comes in while the launch screen still covers the app; the splash is
+  // drawn from its first frame, and the log-in is ready by the end of the splash pause.
+  const splash = prefetchPage(RouteNames.splash);
+  void prefetchPage(RouteNames.login);
+  await splash;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   createRoot(container).render(
@@ -32,14 +45,15 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
+main().catch(async (error: unknown) => {
   Log.e(`[main] ${String(error)}`);
-  // Without configuration or registrations nothing can run; say so instead of a blank page.
+  // Without configuration or registrations nothing can run; say so and offer to try again.
   const container = document.getElementById('root');
   if (container) {
-    container.textContent =
-      'Không thể khởi động ứng dụng. Vui lòng thử lại sau. / The app could not start. Please try again later.';
-    container.setAttribute('role', 'alert');
+    const locale = await deviceLocale()
+      .localeName()
+      .catch(() => 'vi');
+    showStartUpFailure(container, startUpFailureLanguage(locale));
   }
   void launchScreen().hide();
 });

@@ -10,7 +10,8 @@
  * - `navigatorKey` / `NavigatorKey`: `.current` (the state) and `.currentContext` from outside React.
  * - `PageRoute`, `PopupRoute` (kind 'dialog' | 'bottomSheet' | 'overlay', barrierDismissible,
  *   barrierColor, onWillPop), `Route.popped`, `Route.addWillPopCallback`, `withName(name)`.
- * - `RouteGenerator` (settings -> `{ page, transition }`), `TransitionKind` 'slideRight' | 'fade' | 'slideUp'.
+ * - `RouteGenerator` (settings -> `{ page, transition, ready }`; a page whose `ready` is pending waits hidden,
+ *   the page below on view, until it settles or `PAGE_READY_GRACE_MS` passes), `TransitionKind` 'slideRight' | 'fade' | 'slideUp'.
  * - `useNavigator()`, `useRoute()`, `useRouteSettings()`, `useWillPop(fn)` / `<WillPopScope>`.
  * - `connectBackButton(navigator, appEvents)`: back presses -> `maybePop` (the navigator does it for `backEvents`).
  *

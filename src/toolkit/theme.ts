@@ -50,7 +50,7 @@ export const themeValues = {
   spaceXl: '32px',
   spaceXxl: '40px',
 
-  fontFamily: "'SVN-Gilroy', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif",
+  fontFamily: "'SVN-Gilroy', 'Be Vietnam Pro', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif",
   fontSizeXs: '11px',
   fontSizeSm: '12px',
   fontSizeMd: '14px',

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Log } from '../../sdk/utility/log';
+import { pageReady, prefetchPage } from '../router/page_prefetch';
 import { pageFactory } from './page_dependencies';
 
 function Page() {
@@ -38,5 +39,40 @@ describe('pageFactory', () => {
     render(make());
     await screen.findByText('the page');
     expect(calls).toBe(1);
+  });
+});
+
+describe('prefetching a page', () => {
+  it('draws a prefetched page at once, without the loading view, and fetches it only once', async () => {
+    let calls = 0;
+    const make = pageFactory(() => {
+      calls += 1;
+      return Promise.resolve({ default: Page });
+    });
+    expect(make.isLoaded).toBe(false);
+    await make.prefetch();
+    expect(make.isLoaded).toBe(true);
+    render(make());
+    expect(screen.getByText('the page')).toBeInTheDocument();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    expect(calls).toBe(1);
+  });
+
+  it('a failed prefetch is logged, never rejects, and the next push fetches again', async () => {
+    let calls = 0;
+    const make = pageFactory(() => {
+      calls += 1;
+      return calls === 1 ? Promise.reject(new Error('Failed to fetch')) : Promise.resolve({ default: Page });
+    });
+    await expect(make.prefetch()).resolves.toBeUndefined();
+    expect(Log.logData.some((l) => l.includes('[PageDependencies][prefetch] Error: Failed to fetch'))).toBe(true);
+    render(make());
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect(calls).toBe(2);
+  });
+
+  it('a name without a page row prefetches nothing and waits for nothing', async () => {
+    await expect(prefetchPage('no_such_page')).resolves.toBeUndefined();
+    expect(pageReady('no_such_page')).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@ import type { ServiceLocator } from '../../sdk/di/service_locator';
 import { Log } from '../../sdk/utility/log';
 import { RouteNames, type RouteName } from '../router/route_names';
 import { PageLoadFailedPage } from '../router/page_load_failed_page';
+import { prefetchPage, registerPrefetchablePage, type PrefetchablePage } from '../router/page_prefetch';
 import { ViewToken } from '../router/routes';
 import { TabPageToken, tabPageName, type TabPageProps } from '../router/tab_pages';
 import { EBottomBarEnum } from '../enums/bottom_app_bar_enum';
@@ -46,21 +47,49 @@ const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>
   [EBottomBarEnum.challenge, () => import('../pages/challenges/challenges_page')],
 ];
 
+/** A page's element maker, which can also fetch the page's code ahead of its first push. */
+export type PageFactory = (() => ReactElement) & PrefetchablePage;
+
 /**
- * A new element per push; the page module is fetched once. A fetch that fails (no connection) shows
- * the load-failed page for that push and is tried again on the next one, instead of breaking the app.
+ * A new element per push; the page module is fetched once. Once its code is in, a push draws the page
+ * at once (no fallback). A fetch that fails (no connection) shows the load-failed page for that push
+ * and is tried again on the next one, instead of breaking the app.
  */
-export function pageFactory(load: () => Promise<PageModule>): () => ReactElement {
+export function pageFactory(load: () => Promise<PageModule>): PageFactory {
+  let loaded: PageModule | undefined;
+  let fetching: Promise<PageModule> | undefined;
+  const fetchCode = (): Promise<PageModule> => {
+    fetching ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        fetching = undefined;
+        throw error;
+      },
+    );
+    return fetching;
+  };
   const makeLazy = (): ComponentType =>
     lazy(() =>
-      load().catch((error: unknown) => {
+      fetchCode().catch((error: unknown) => {
         Log.e(`[PageDependencies][load] ${String(error)}`);
         Page = makeLazy();
         return { default: PageLoadFailedPage };
       }),
     );
   let Page = makeLazy();
-  return () => createElement(Suspense, { fallback: createElement(LoadingWidget) }, createElement(Page));
+  const make = () =>
+    loaded
+      ? createElement(loaded.default)
+      : createElement(Suspense, { fallback: createElement(LoadingWidget) }, createElement(Page));
+  const prefetch = () =>
+    fetchCode().then(
+      () => undefined,
+      (error: unknown) => Log.e(`[PageDependencies][prefetch] ${String(error)}`),
+    );
+  return Object.defineProperties(make, {
+    prefetch: { value: prefetch },
+    isLoaded: { get: () => loaded !== undefined },
+  }) as PageFactory;
 }
 
 /** A tab page component that loads its code on first render (a failed fetch is tried again next time). */
@@ -80,9 +109,18 @@ export function lazyTabPage(load: () => Promise<TabPageModule>): ComponentType<T
 
 export class PageDependencies {
   static setup(injector: ServiceLocator): Promise<void> {
-    for (const [name, load] of pages) injector.registerFactory(ViewToken, pageFactory(load), name);
+    for (const [name, load] of pages) {
+      const factory = pageFactory(load);
+      injector.registerFactory(ViewToken, factory, name);
+      registerPrefetchablePage(name, factory);
+    }
     for (const [tab, load] of tabPages)
       injector.registerLazySingleton(TabPageToken, () => lazyTabPage(load), tabPageName(tab));
     return Promise.resolve();
+  }
+
+  /** Fetches a route's page code ahead of its push; a name without a row does nothing. */
+  static prefetch(name: string): Promise<void> {
+    return prefetchPage(name);
   }
 }

@@ -3,6 +3,7 @@ import { locator, Token } from '../../sdk/di/service_locator';
 import { Log } from '../../sdk/utility/log';
 import type { RouteDescription, RouteSettings, TransitionKind } from '../../toolkit';
 import { NotFoundPage } from './not_found_page';
+import { pageReady } from './page_prefetch';
 import { RouteNames } from './route_names';
 
 /** A page as registered under its route name: a component, or an element made for each push. */
@@ -28,7 +29,8 @@ export const Routes = {
     try {
       if (!name) throw new Error('The route has no name');
       const page = locator.get(ViewToken, name);
-      return { page, transition: transitionFor(name) };
+      // The screen below stays up until this page's code is in.
+      return { page, transition: transitionFor(name), ready: pageReady(name) };
     } catch (error) {
       Log.e(`[PageRoute][getRoute][Page: ${name}] ${String(error)}`);
       return { page: createElement(NotFoundPage, { name: name ?? 'null' }), transition: 'slideRight' };

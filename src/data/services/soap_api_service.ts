@@ -1,5 +1,4 @@
 import type { Document, Element } from '@xmldom/xmldom';
-import { DOMImplementation } from '@xmldom/xmldom';
 import { AppConfig } from '../../sdk/config/app_config';
 import { NetworkException } from '../../sdk/exceptions/base_exception';
 import { TransportFailure } from '../../sdk/exceptions/transport_failure';
@@ -25,6 +24,7 @@ import {
   XMLNS_NS,
   type SoapUrlKey,
 } from './soap_xml';
+import { xmlPlatform } from './xml_platform';
 
 /** Status that asks the member to sign in again. */
 export const SOAP_STATUS_SIGN_IN_AGAIN = '135';
@@ -47,8 +47,6 @@ export interface SoapApiOptions {
   /** Receive limit of the plain repeat, in milliseconds; by default the configured one. */
   repeatTimeoutMs?: () => number;
 }
-
-const dom = new DOMImplementation();
 
 /** Exactly "135" through the strict reader; a garbled status is left to the operation's reader. */
 function isSignInAgain(ret: Element): boolean {
@@ -85,7 +83,7 @@ export class SoapApiService {
     urlKey: SoapUrlKey,
     options: { isHeader?: boolean } = {},
   ): Promise<string> {
-    const doc = dom.createDocument(SOAP_ENV_NS, 'soapenv:Envelope', null);
+    const doc = xmlPlatform().createDocument(SOAP_ENV_NS, 'soapenv:Envelope');
     const envelope = doc.documentElement!;
     envelope.setAttributeNS(XMLNS_NS, 'xmlns:soapenv', SOAP_ENV_NS);
     envelope.setAttributeNS(XMLNS_NS, 'xmlns:ser', soapNamespace(urlKey));

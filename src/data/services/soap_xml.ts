@@ -37,18 +37,14 @@
  *   error as data; an `InvalidStatusException` (any `BaseException`) is logged the same way and passes
  *   through unchanged so the server's message reaches the member.
  */
-import {
-  DOMImplementation,
-  DOMParser,
-  XMLSerializer,
-  type Document,
-  type Element,
-  type Node,
-} from '@xmldom/xmldom';
+import type { Document, Element, Node } from '@xmldom/xmldom';
 import { AppConfig } from '../../sdk/config/app_config';
 import { BaseException, NetworkException } from '../../sdk/exceptions/base_exception';
 import { maskLogText } from '../../sdk/network/log_mask';
 import { Log } from '../../sdk/utility/log';
+import { xmlPlatform, XmlFormatError } from './xml_platform';
+
+export { XmlFormatError };
 
 export const SOAP_ENV_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
 export const XMLNS_NS = 'http://www.w3.org/2000/xmlns/';
@@ -83,10 +79,8 @@ export function soapNamespace(urlKey: SoapUrlKey): string {
   return uri;
 }
 
-const dom = new DOMImplementation();
-
 function newDocument(): Document {
-  return dom.createDocument(null, '', null);
+  return xmlPlatform().createDocument(null, '');
 }
 
 function appendField(
@@ -139,33 +133,12 @@ function isElement(v: unknown): v is Element {
 }
 
 export function serializeXml(node: Node): string {
-  return new XMLSerializer().serializeToString(node);
-}
-
-/** A body that is not well-formed XML; a plain error, not a `BaseException`. */
-export class XmlFormatError extends Error {
-  constructor(detail: string) {
-    // The parser's message may quote the answer it choked on.
-    super(`malformed XML: ${maskLogText(detail)}`);
-    this.name = 'XmlFormatError';
-  }
+  return xmlPlatform().serialize(node);
 }
 
 /** A document parsed strictly: any error or fatal error throws `XmlFormatError`. */
 export function parseXml(text: string): Document {
-  const parser = new DOMParser({
-    onError: (level, message) => {
-      if (level !== 'warning') throw new Error(`${level}: ${message}`);
-    },
-  });
-  let doc: Document;
-  try {
-    doc = parser.parseFromString(text, 'text/xml');
-  } catch (e) {
-    throw new XmlFormatError(e instanceof Error ? e.message : String(e));
-  }
-  if (!doc.documentElement) throw new XmlFormatError('no root element');
-  return doc;
+  return xmlPlatform().parse(text);
 }
 
 const SOAP_ENVELOPE_NAMESPACES = new Set([SOAP_ENV_NS, 'http://www.w3.org/2003/05/soap-envelope']);

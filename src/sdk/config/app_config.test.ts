@@ -30,6 +30,8 @@ describe('AppConfig', () => {
       expect(extra).not.toBe('');
     }
     expect(typeof config.mapTileUrl).toBe('string');
+    // Dialled as it stands: the international form works from any network, also roaming.
+    expect(config.hotline).toMatch(/^\+84\d{8,10}$/);
   });
 
   it('names the file after the environment', () => {

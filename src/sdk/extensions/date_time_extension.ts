@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
@@ -24,5 +22,12 @@ export function addMonth(date: Date, n: number): Date {
 
 /** "yyyyMMdd", the point system's date text. */
 export function formatDateyyyyMMdd(date: Date): string {
-  return format(date, 'yyyyMMdd');
+  return `${String(date.getFullYear()).padStart(4, '0')}${two(date.getMonth() + 1)}${two(date.getDate())}`;
+}
+
+/** "dd/MM/yyyy" of the value, in local time. */
+export function formatDateddMMyyyy(date: Date, separator = '/'): string {
+  return [two(date.getDate()), two(date.getMonth() + 1), String(date.getFullYear()).padStart(4, '0')].join(
+    separator,
+  );
 }

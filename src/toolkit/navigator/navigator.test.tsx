@@ -6,7 +6,7 @@ import { FakeAppEvents } from '../../platform/testing/fake_app_events';
 import { Navigator } from './navigator';
 import { NavigatorKey } from './navigator_key';
 import type { NavigatorState } from './navigator_state';
-import { withName } from './route';
+import { PAGE_READY_GRACE_MS, withName } from './route';
 import { useNavigator, useRouteSettings } from './route_context';
 import type { RouteGenerator } from './route_settings';
 import { WillPopScope } from './will_pop_scope';
@@ -307,5 +307,40 @@ describe('popup routes', () => {
     act(() => void nav.removeRoute(route, 'gone'));
     await expect(removed).resolves.toBe('gone');
     expect(screen.queryByText('two')).toBeNull();
+  });
+});
+
+describe('a page that is not ready yet', () => {
+  function mountWithReady(ready: Promise<unknown>) {
+    const key = new NavigatorKey();
+    const generate: RouteGenerator = (settings) =>
+      settings.name === 'late' ? { page: NamedPage, ready } : { page: NamedPage };
+    render(<Navigator navigatorKey={key} initialRoute="home" onGenerateRoute={generate} />);
+    return key.current!;
+  }
+  const routeBox = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+
+  it('leaves the screen below on view until its code is in, then covers it', async () => {
+    let release!: () => void;
+    const nav = mountWithReady(new Promise<void>((resolve) => (release = resolve)));
+    act(() => void nav.pushNamed('late'));
+    expect(names(nav)).toEqual(['home', 'late']);
+    expect(routeBox('home').style.visibility).toBe('');
+    expect(routeBox('late').style.visibility).toBe('hidden');
+    expect(routeBox('late').className).not.toContain('tk-enter-');
+
+    await act(async () => release());
+    expect(routeBox('home').style.visibility).toBe('hidden');
+    expect(routeBox('late').style.visibility).toBe('');
+    expect(routeBox('late').className).toContain('tk-enter-slideRight');
+  });
+
+  it('shows anyway once the grace runs out, so a slow fetch shows its own busy view', async () => {
+    const nav = mountWithReady(new Promise<void>(() => {}));
+    act(() => void nav.pushNamed('late'));
+    expect(routeBox('late').style.visibility).toBe('hidden');
+    await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_READY_GRACE_MS + 20)));
+    expect(routeBox('late').style.visibility).toBe('');
+    expect(routeBox('home').style.visibility).toBe('hidden');
   });
 });

@@ -70,8 +70,9 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, backEve
           <RouteView
             key={route.id}
             route={route}
-            hidden={index < lastOpaque}
-            inert={index < routes.length - 1}
+            hidden={index < lastOpaque || (route instanceof PageRoute && !route.isShown)}
+            shown={!(route instanceof PageRoute) || route.isShown}
+            inert={index < routes.length - 1 || (route instanceof PageRoute && !route.isShown)}
             navigator={state}
           />
         ))}
@@ -83,16 +84,19 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, backEve
 interface RouteViewProps {
   route: Route;
   hidden: boolean;
+  /** Changes once when a page that waited for its code comes on screen. */
+  shown?: boolean;
   inert: boolean;
   navigator: NavigatorState;
 }
 
-const RouteView = memo(function RouteView({ route, hidden, inert, navigator }: RouteViewProps) {
+const RouteView = memo(function RouteView({ route, hidden, shown = true, inert, navigator }: RouteViewProps) {
   let content: ReactNode = null;
   if (route instanceof PageRoute) {
+    // The entering animation starts when the page comes on screen, not while it waits hidden.
     content = (
       <div
-        className={`tk-route tk-route--page tk-enter-${route.transition}`}
+        className={`tk-route tk-route--page${shown ? ` tk-enter-${route.transition}` : ''}`}
         data-route={route.settings.name}
         aria-hidden={hidden || undefined}
         inert={inert}
@@ -107,7 +111,12 @@ const RouteView = memo(function RouteView({ route, hidden, inert, navigator }: R
   return <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
 });
 
-function PopupView({ route, hidden, inert, navigator }: { route: PopupRoute } & Omit<RouteViewProps, 'route'>) {
+function PopupView({
+  route,
+  hidden,
+  inert,
+  navigator,
+}: { route: PopupRoute } & Omit<RouteViewProps, 'route' | 'shown'>) {
   const onBarrierTap = () => {
     if (!route.barrierDismissible || !route.isCurrent) return;
     void navigator.maybePop();

@@ -1,4 +1,11 @@
-import { PageRoute, PopupRoute, type PopupRouteOptions, type Route, type RouteHost } from './route';
+import {
+  PAGE_READY_GRACE_MS,
+  PageRoute,
+  PopupRoute,
+  type PopupRouteOptions,
+  type Route,
+  type RouteHost,
+} from './route';
 import type { RouteGenerator } from './route_settings';
 
 export interface NamedPushOptions {
@@ -58,7 +65,12 @@ export class NavigatorState implements RouteHost {
     const settings = args === undefined ? { name } : { name, arguments: args };
     const description = this.onGenerateRoute?.(settings);
     if (!description) throw new Error(`No route for the name "${name}"`);
-    return new PageRoute<T>({ page: description.page, transition: description.transition, settings });
+    return new PageRoute<T>({
+      page: description.page,
+      transition: description.transition,
+      settings,
+      ready: description.ready,
+    });
   }
 
   /** Resolves with the value the route is popped with (undefined when it leaves any other way). */
@@ -183,6 +195,20 @@ export class NavigatorState implements RouteHost {
     if (this.disposed) throw new Error('The navigator is disposed');
     if (route.isActive || route.isCompleted) throw new Error('A route can be pushed only once');
     route.attach(this);
+    if (route instanceof PageRoute && !route.isShown) this.showWhenReady(route);
+  }
+
+  /** Shows a page once its code is in, or after the grace, whichever comes first. */
+  private showWhenReady(route: PageRoute): void {
+    const show = () => {
+      clearTimeout(timer);
+      if (route.isShown) return;
+      route.show();
+      // A new array, so the stack is drawn again with the page on top.
+      if (!this.disposed && this.isActive(route)) this.replaceStack([...this.stack], []);
+    };
+    const timer = setTimeout(show, PAGE_READY_GRACE_MS);
+    route.ready?.then(show, show);
   }
 
   private replaceStack(next: readonly Route[], leaving: ReadonlyArray<readonly [Route, unknown]>): void {

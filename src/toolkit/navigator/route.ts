@@ -85,16 +85,43 @@ export abstract class Route<T = unknown> {
   }
 }
 
+/** How long a page that is not ready yet waits before it shows anyway (with its own busy view). */
+export const PAGE_READY_GRACE_MS = 400;
+
 /** A full-screen page. */
 export class PageRoute<T = unknown> extends Route<T> {
-  readonly opaque = true;
   readonly page: ComponentType | ReactElement;
   readonly transition: TransitionKind;
+  /** Settles when the page can draw itself; none when it can at once. */
+  readonly ready: Promise<unknown> | undefined;
+  private shown: boolean;
 
-  constructor(options: { page: ComponentType | ReactElement; transition?: TransitionKind; settings?: RouteSettings }) {
+  constructor(options: {
+    page: ComponentType | ReactElement;
+    transition?: TransitionKind;
+    settings?: RouteSettings;
+    ready?: Promise<unknown>;
+  }) {
     super(options.settings);
     this.page = options.page;
     this.transition = options.transition ?? 'slideRight';
+    this.ready = options.ready;
+    this.shown = options.ready === undefined;
+  }
+
+  /** A page hides what lies below once it is shown; until then the page below stays visible. */
+  get opaque(): boolean {
+    return this.shown;
+  }
+
+  /** Still waiting for its code: drawn hidden while the page below stays on screen. */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** @internal Called by the navigator once the page is ready or its grace has run out. */
+  show(): void {
+    this.shown = true;
   }
 }
 

@@ -14,6 +14,11 @@ export interface RouteDescription {
   /** A component rendered without props, or a ready element (for instance from a page factory). */
   readonly page: ComponentType | ReactElement;
   readonly transition?: TransitionKind;
+  /**
+   * Settles when the page can draw itself (its code is loaded). Until then, or at most
+   * `PAGE_READY_GRACE_MS`, the page below stays on screen, so no empty frame shows between the two.
+   */
+  readonly ready?: Promise<unknown>;
 }
 
 /** Turns the settings of a named push into a page; the app's route table is one. */

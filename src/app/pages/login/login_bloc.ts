@@ -2,17 +2,21 @@ import { createElement } from 'react';
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
 import type { LoginModel } from '../../../data/models/auth/login_model';
 import { LoginService } from '../../../data/services/auth/login_service';
+import { InvalidStatusException } from '../../../data/services/soap_xml';
 import { BaseBloc } from '../../../sdk/blocs';
+import { BaseException } from '../../../sdk/exceptions/base_exception';
+import { Log, textForm } from '../../../sdk/utility/log';
 import { Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
 import { ConnectionHelper } from '../../helpers/connection_helper';
 import { enterMemberArea, type MemberAreaSteps } from '../../helpers/member_area_road';
 import { reportFailure } from '../../helpers/report_failure';
+import { prefetchPage } from '../../router/page_prefetch';
 import { RouteNames } from '../../router/route_names';
 import { memberCodeOf } from '../../utils/member_code';
 import { BottomSheetOffline } from '../../widgets/bottom_sheet/bottom_sheet_offline';
 import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
-import { MaskTextInputFormatter } from '../../widgets/text_field/mask_text_input_formatter';
+import { phoneMaskFormatter } from '../../widgets/text_field/digit_formatters';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import { LoginFailureSheet } from './login_failure_bottom_widget';
 import { isLoginAccepted, isPhoneNotVerified, loginRefusalText } from './login_refusal';
@@ -35,7 +39,7 @@ export class LoginBloc extends BaseBloc<never> {
 
   readonly phoneController = new TextEditingController();
   readonly pinController = new TextEditingController();
-  readonly phoneFormatter = new MaskTextInputFormatter(phoneMask);
+  readonly phoneFormatter = phoneMaskFormatter(phoneMask);
   private readonly loginService: LoginPhone;
 
   /** `loginService` and `steps` stand in for the real ones in tests. */
@@ -75,6 +79,8 @@ export class LoginBloc extends BaseBloc<never> {
       const pin = this.pinController.text;
       const answer: LoginModel | undefined = await this.loginService.loginPhone(phone, pin);
       if (isLoginAccepted(answer)) {
+        // The signed-in root's code comes in while the member data loads.
+        void prefetchPage(RouteNames.homeMenu);
         // The next steps read these back: each is written before the road goes on.
         await SharedPreferencesHelper.setLastPhoneNumber(phone);
         await SharedPreferencesHelper.setLastPassWord(pin);
@@ -87,7 +93,7 @@ export class LoginBloc extends BaseBloc<never> {
       else await this.showFailureBottomSheet(loginRefusalText(answer, this.localizations));
     } catch (error) {
       this.dropWaiting();
-      await reportFailure(this.context, LoginBloc.tag, 'onSubmit', error);
+      await this.showSubmitFailure(error);
     } finally {
       this.dropWaiting();
     }
@@ -102,6 +108,24 @@ export class LoginBloc extends BaseBloc<never> {
       isGone: () => this.isDisposed,
       steps: this.steps,
     });
+  }
+
+  /**
+   * Every failed submit ends on a sheet: a garbled status on the log-in failure sheet with the
+   * server's message, an answer that cannot be read with the generic line, any other failure of the
+   * base hierarchy through the shared handler.
+   */
+  private async showSubmitFailure(error: unknown): Promise<void> {
+    if (error instanceof InvalidStatusException || !(error instanceof BaseException)) {
+      Log.e(`[${LoginBloc.tag} - onSubmit] ${textForm(error)}`);
+      const message = error instanceof InvalidStatusException ? error.text : undefined;
+      const l = this.localizations;
+      await this.showFailureBottomSheet(
+        message ? l.text(message, { orElse: () => message }) : l.text('error_network.server_error'),
+      );
+      return;
+    }
+    await reportFailure(this.context, LoginBloc.tag, 'onSubmit', error);
   }
 
   showFailureBottomSheet(message: string): Promise<void> {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi as jest } from 'vitest';
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
 import { LoginModel } from '../../../data/models/auth/login_model';
+import { InvalidStatusException, XmlFormatError } from '../../../data/services/soap_xml';
 import { installInternetCheck } from '../../../platform/internet_check';
 import { FakeInternetCheck } from '../../../platform/testing/fake_internet_check';
 import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
@@ -19,6 +20,7 @@ import { fakeMemberAreaSteps } from '../../helpers/testing/fake_member_area_step
 import { setCurrentLanguage } from '../../root/current_language';
 import { flush, mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import { LoginBloc, LoginBlocToken } from './login_bloc';
+import { registerPrefetchablePage } from '../../router/page_prefetch';
 import LoginPage, { CARD_SCROLL_DELAY_MS, CARD_SCROLL_OFFSET } from './login_page';
 
 /** The log-in service: records what it was asked and answers `answer` (or throws `fail`). */
@@ -202,6 +204,11 @@ describe('LoginBloc.onSubmit', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     road = fakeMemberAreaSteps({ dataNeedForLogin: () => held });
+    const fetched: string[] = [];
+    registerPrefetchablePage('homeMenu', {
+      prefetch: () => (fetched.push('homeMenu'), Promise.resolve()),
+      isLoaded: true,
+    });
     await openLogin();
     await submit('0123 456 789', '4321');
 
@@ -212,6 +219,8 @@ describe('LoginBloc.onSubmit', () => {
     // The member data is still loading: the overlay stays.
     expect(bloc!.isWaiting).toBe(true);
 
+    // The signed-in root's code was asked for as soon as the sign-in was accepted.
+    expect(fetched).toEqual(['homeMenu']);
     release();
     await settle(6);
     expect(road.calls).toEqual(['dataNeedForLogin', 'getGameList']);
@@ -281,13 +290,26 @@ describe('LoginBloc.onSubmit', () => {
     ).toBe(true);
   });
 
-  it('any other failure is only logged', async () => {
-    service.fail = new TypeError('broken');
+  it.each([
+    ['a malformed answer', new XmlFormatError('unclosed tag'), t('error_network.server_error')],
+    [
+      'an answer without its element',
+      new Error('Expected one "return" element, found 0'),
+      t('error_network.server_error'),
+    ],
+    ['a garbled status', new InvalidStatusException('0K', 'Hệ thống bận'), 'Hệ thống bận'],
+    [
+      'a garbled status without a message',
+      new InvalidStatusException('x', undefined),
+      t('error_network.invalid_status'),
+    ],
+  ])('%s ends on the log-in failure sheet, logged', async (_case, failure, line) => {
+    service.fail = failure;
     await openLogin();
     await submit();
-    expect(document.querySelector('.notice-sheet')).toBeNull();
+    expect(topSheet()).toEqual({ title: t('login_screen.login_failure'), lines: [line] });
     expect(bloc!.isWaiting).toBe(false);
-    expect(logLines()).toContain('[⛔ log_error] [LoginBloc - onSubmit] TypeError: broken');
+    expect(logLines().some((l) => l.startsWith('[⛔ log_error] [LoginBloc - onSubmit] '))).toBe(true);
   });
 
   it('ends the controllers with the page', async () => {

@@ -1,4 +1,4 @@
-import { createRef, useState, type ReactNode, type RefObject } from 'react';
+import { createRef, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { AppConfig } from '../../../sdk/config/app_config';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
@@ -13,11 +13,9 @@ import { TevoButton } from '../../widgets/common/tevo_button';
 import { TevoTextButton } from '../../widgets/common/tevo_text_button';
 import { Form, FormKey } from '../../widgets/text_field/form';
 import { TevoTextField } from '../../widgets/text_field/tevo_text_field';
-import {
-  FilteringTextInputFormatter,
-  LengthLimitingTextInputFormatter,
-} from '../../widgets/text_field/text_input_formatter';
+import { phoneFieldFormatters, pinFieldFormatters } from '../../widgets/text_field/digit_formatters';
 import { LoginBlocToken, type LoginBloc } from './login_bloc';
+import { useScaleToFit } from './use_scale_to_fit';
 import './login_page.css';
 
 /** Scroll offsets of the keyboard adjustment: below the first, the view moves to the second. */
@@ -28,10 +26,7 @@ export const CARD_SCROLL_DELAY_MS = 500;
 
 const brandBlue = '#008CD7';
 
-const pinFormatters = [
-  FilteringTextInputFormatter.digitsOnly,
-  new LengthLimitingTextInputFormatter(PIN_LENGTH),
-];
+const pinFormatters = pinFieldFormatters(PIN_LENGTH);
 
 /** The language the switch offers: English under Vietnamese, Vietnamese under anything else. */
 export function otherLanguage(current: string | undefined): 'vi' | 'en' {
@@ -62,6 +57,9 @@ function LoginView({
   const l = useAppLocalizations();
   // While the member types, the view may scroll past its height so the card clears the keyboard.
   const [typing, setTyping] = useState(false);
+  // On a short screen the whole content is scaled down to fit; the keyboard rule works on top of it.
+  const fitRef = useRef<HTMLDivElement>(null);
+  const fit = useScaleToFit(scrollRef, fitRef, typing);
   const switchTo = otherLanguage(currentLanguage);
   const cardFocus = (hasFocus: boolean) => {
     setTyping(hasFocus);
@@ -75,112 +73,129 @@ function LoginView({
         alt=""
       />
       <div ref={scrollRef} className="login-page__scroll" data-testid="login-scroll">
-        <div className={typing ? 'login-page__content login-page__content--typing' : 'login-page__content'}>
-          <img
-            className="login-page__title"
-            src={assetUrl('assets/images/svg/tevo_title.svg')}
-            alt="Tevo"
-            width={211}
-            height={48}
-          />
-          <section
-            className="login-card"
-            aria-labelledby="login-card-heading"
-            onFocus={(event) => {
-              if (!event.currentTarget.contains(event.relatedTarget)) cardFocus(true);
-            }}
-            onBlur={(event) => {
-              if (!event.currentTarget.contains(event.relatedTarget)) cardFocus(false);
-            }}
+        <div
+          className={typing ? 'login-page__content login-page__content--typing' : 'login-page__content'}
+          style={fit.height === undefined ? undefined : { height: fit.height }}
+        >
+          <div
+            ref={fitRef}
+            className="login-page__fit"
+            style={
+              fit.scale === 1
+                ? undefined
+                : ({
+                    width: `${100 / fit.scale}%`,
+                    transform: `scale(${fit.scale})`,
+                    '--login-fit-scale': fit.scale,
+                  } as CSSProperties)
+            }
           >
             <img
-              className="login-card__logo"
-              src={assetUrl('assets/images/svg/tevo_logo.svg')}
-              alt=""
-              width={100}
-              height={100}
+              className="login-page__title"
+              src={assetUrl('assets/images/svg/tevo_title.svg')}
+              alt="Tevo"
+              width={211}
+              height={48}
             />
-            <h1 id="login-card-heading" className="login-card__heading">
-              {l.text('ui_common.sign_in')}
-            </h1>
-            <Form formKey={formKey} className="login-card__form">
-              <TevoTextField
-                isLarge
-                hintText={l.text('ui_common.phone_number')}
-                label={l.text('ui_common.phone_number')}
-                keyboardType="phone"
-                maxLines={1}
-                controller={bloc.phoneController}
-                inputFormatters={[bloc.phoneFormatter]}
-                validator={validatePhone}
-              />
-              <TevoTextField
-                isLarge
-                hintText={l.text('login_screen.pin_code')}
-                label={l.text('login_screen.pin_code')}
-                keyboardType="number"
-                maxLines={1}
-                obscure
-                controller={bloc.pinController}
-                inputFormatters={pinFormatters}
-                validator={validatePassword}
-              />
-            </Form>
-            <TevoButton
-              className="login-card__submit"
-              text={l.text('ui_common.sign_in')}
-              isLarge
-              isEnable
-              color={brandBlue}
-              onPressed={onSubmit}
-            />
-          </section>
-
-          <div className="login-page__register">
-            <span>{l.text('ui_common.do_not_have_account')}</span>
-            <TevoTextButton
-              text={l.text('login_screen.signup_now')}
-              color={brandBlue}
-              isBold
-              onTap={() => bloc.goToRegisterScreen()}
-            />
-          </div>
-          <TevoTextButton
-            className="login-page__forgot"
-            text={l.text('login_screen.forgot_pin')}
-            color={brandBlue}
-            onTap={() => bloc.forgotPin()}
-          />
-
-          <div className="login-page__hotline-row">
-            <button
-              type="button"
-              className="login-page__hotline"
-              aria-label={l.text('login_screen.call_hotline')}
-              onClick={onCallHotline}
+            <section
+              className="login-card"
+              aria-labelledby="login-card-heading"
+              onFocus={(event) => {
+                if (!event.currentTarget.contains(event.relatedTarget)) cardFocus(true);
+              }}
+              onBlur={(event) => {
+                if (!event.currentTarget.contains(event.relatedTarget)) cardFocus(false);
+              }}
             >
               <img
-                src={assetUrl('assets/images/svg/ic_login_float_button.svg')}
+                className="login-card__logo"
+                src={assetUrl('assets/images/svg/tevo_logo.svg')}
                 alt=""
-                width={40}
-                height={40}
+                width={100}
+                height={100}
               />
+              <h1 id="login-card-heading" className="login-card__heading">
+                {l.text('ui_common.sign_in')}
+              </h1>
+              <Form formKey={formKey} className="login-card__form">
+                <TevoTextField
+                  isLarge
+                  hintText={l.text('ui_common.phone_number')}
+                  label={l.text('ui_common.phone_number')}
+                  keyboardType="phone"
+                  maxLines={1}
+                  controller={bloc.phoneController}
+                  inputFormatters={phoneFieldFormatters(bloc.phoneFormatter)}
+                  validator={validatePhone}
+                />
+                <TevoTextField
+                  isLarge
+                  hintText={l.text('login_screen.pin_code')}
+                  label={l.text('login_screen.pin_code')}
+                  keyboardType="number"
+                  maxLines={1}
+                  obscure
+                  controller={bloc.pinController}
+                  inputFormatters={pinFormatters}
+                  validator={validatePassword}
+                />
+              </Form>
+              <TevoButton
+                className="login-card__submit"
+                text={l.text('ui_common.sign_in')}
+                isLarge
+                isEnable
+                color={brandBlue}
+                onPressed={onSubmit}
+              />
+            </section>
+
+            <div className="login-page__register">
+              <span>{l.text('ui_common.do_not_have_account')}</span>
+              <TevoTextButton
+                text={l.text('login_screen.signup_now')}
+                color={brandBlue}
+                isBold
+                onTap={() => bloc.goToRegisterScreen()}
+              />
+            </div>
+            <TevoTextButton
+              className="login-page__forgot"
+              text={l.text('login_screen.forgot_pin')}
+              color={brandBlue}
+              onTap={() => bloc.forgotPin()}
+            />
+
+            <div className="login-page__hotline-row">
+              <button
+                type="button"
+                className="login-page__hotline"
+                aria-label={l.text('login_screen.call_hotline')}
+                onClick={onCallHotline}
+              >
+                <img
+                  src={assetUrl('assets/images/svg/ic_login_float_button.svg')}
+                  alt=""
+                  width={40}
+                  height={40}
+                />
+              </button>
+            </div>
+
+            <button
+              type="button"
+              className="login-page__language"
+              lang={switchTo}
+              onClick={() => void appBloc().changeLanguage(switchTo)}
+            >
+              <img src={assetUrl('assets/images/svg/ic_world.svg')} alt="" width={20} height={20} />
+              <span className="login-page__language-text">
+                {l.text(currentLanguage === 'vi' ? 'ui_common.en' : 'ui_common.vn')}
+              </span>
             </button>
+
+            <p className="login-page__powered">{l.text('login_screen.powered_by')}</p>
           </div>
-
-          <button
-            type="button"
-            className="login-page__language"
-            lang={switchTo}
-            onClick={() => void appBloc().changeLanguage(switchTo)}
-          >
-            <img src={assetUrl('assets/images/svg/ic_world.svg')} alt="" width={20} height={20} />
-            <span className="login-page__language-text">
-              {l.text(currentLanguage === 'vi' ? 'ui_common.en' : 'ui_common.vn')}
-            </span>
-          </button>
-
-          <p className="login-page__powered">{l.text('login_screen.powered_by')}</p>
         </div>
       </div>
     </div>

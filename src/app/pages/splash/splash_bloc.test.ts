@@ -8,6 +8,7 @@ import { NavigatorState, type BuildContext, type Route } from '../../../toolkit'
 import { AppConstants } from '../../constants/app_constants';
 import type { MemberAreaSteps } from '../../helpers/member_area_road';
 import { fakeMemberAreaSteps as fakeSteps } from '../../helpers/testing/fake_member_area_steps';
+import { registerPrefetchablePage } from '../../router/page_prefetch';
 import { SPLASH_DELAY_MS, SplashBloc } from './splash_bloc';
 
 /** A navigator with the splash route on it and a context as the splash screen would hand over. */
@@ -184,5 +185,29 @@ describe('SplashBloc stops when the member or the screen is gone', () => {
     await vi.runAllTimersAsync();
     expect(names()).toEqual(['splash']);
     expect(Log.logData.some((l) => l.includes('[SplashBloc - loadData] TypeError: broken'))).toBe(true);
+  });
+});
+
+describe('SplashBloc fetches the next screen ahead', () => {
+  afterEach(() => {
+    registerPrefetchablePage('login', { prefetch: () => Promise.resolve(), isLoaded: true });
+    registerPrefetchablePage('homeMenu', { prefetch: () => Promise.resolve(), isLoaded: true });
+  });
+
+  it.each([
+    ['token', ['homeMenu']],
+    ['', ['login']],
+  ])('with token %j it fetches %j during the pause', async (token, expected) => {
+    const fetched: string[] = [];
+    for (const name of ['login', 'homeMenu']) {
+      registerPrefetchablePage(name, {
+        prefetch: () => (fetched.push(name), Promise.resolve()),
+        isLoaded: false,
+      });
+    }
+    if (token) await SharedPreferencesHelper.setDefaultTokenModel(token);
+    await startSplash(fakeSteps().steps);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetched).toEqual(expected);
   });
 });

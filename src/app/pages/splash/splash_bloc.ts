@@ -4,6 +4,7 @@ import { Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
 import { enterMemberArea, screenHasLeft, type MemberAreaSteps } from '../../helpers/member_area_road';
 import { reportFailure } from '../../helpers/report_failure';
+import { prefetchPage } from '../../router/page_prefetch';
 import { RouteNames } from '../../router/route_names';
 
 /** How long the splash picture shows before the app decides where to go. */
@@ -29,6 +30,8 @@ export class SplashBloc extends BaseBloc<never> {
       const token = await SharedPreferencesHelper.getDefaultTokenModel();
       // Never set counts as on.
       const autoLogin = (await SharedPreferencesHelper.getAutoLogin()) ?? true;
+      // The next screen's code comes in during the pause.
+      void prefetchPage(token && autoLogin ? RouteNames.homeMenu : RouteNames.login);
       await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
       if (screenHasLeft(this.context, () => this.isDisposed)) return;
 

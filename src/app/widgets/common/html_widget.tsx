@@ -41,12 +41,20 @@ export function safeInlineStyle(style: string): string {
   return kept.join('; ');
 }
 
-const purifier = DOMPurify();
-purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName !== 'style') return;
-  data.attrValue = safeInlineStyle(data.attrValue);
-  if (data.attrValue === '') data.keepAttr = false;
-});
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+// Made on first use: a module that imports this one may load where there is no DOM (Node tests).
+function sanitizer(): ReturnType<typeof DOMPurify> {
+  if (!purifier) {
+    purifier = DOMPurify();
+    purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName !== 'style') return;
+      data.attrValue = safeInlineStyle(data.attrValue);
+      if (data.attrValue === '') data.keepAttr = false;
+    });
+  }
+  return purifier;
+}
 
 /**
  * Server HTML never reaches the page as it came: scripts, event attributes and unsafe link schemes
@@ -55,7 +63,7 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
  * and attributes that fetch or navigate on their own.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
-  return purifier.sanitize(html ?? '', {
+  return sanitizer().sanitize(html ?? '', {
     FORBID_TAGS: [
       'style',
       'form',

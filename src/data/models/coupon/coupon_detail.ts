@@ -12,9 +12,9 @@ export class CouponDetail {
   couponImage?: string;
   couponTitleEN?: string;
   couponTitleVN?: string;
-  /** "dd/MM/yyyy"; none when the point system sent no readable date. */
+  /** "dd/MM/yyyy" as sent; a text that names no real day is kept as it came. */
   validFrom?: string;
-  /** "dd/MM/yyyy"; none when the point system sent no readable date (such coupons sort first). */
+  /** "dd/MM/yyyy" as sent; one that names no real day sorts as no date (first). */
   validTo?: string;
   /** Coupons left, as text; "-999999999" means unlimited. */
   remainCoupon?: string;
@@ -36,8 +36,8 @@ export class CouponDetail {
         couponImage: childText(el, 'couponImage'),
         couponTitleEN: childText(el, 'couponTitleEN'),
         couponTitleVN: childText(el, 'couponTitleVN'),
-        validFrom: readCouponDate(childText(el, 'validFrom')),
-        validTo: readCouponDate(childText(el, 'validTo')),
+        validFrom: readCouponDate(childText(el, 'validFrom'), CouponDetail.label),
+        validTo: readCouponDate(childText(el, 'validTo'), CouponDetail.label),
         remainCoupon: childText(el, 'remainCoupon'),
       });
     });

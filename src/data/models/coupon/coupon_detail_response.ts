@@ -15,7 +15,7 @@ export class CouponDetailResponse {
   couponImage?: string;
   couponTitleEN?: string;
   couponTitleVN?: string;
-  /** "dd/MM/yyyy"; none when the point system sent no readable date. */
+  /** "dd/MM/yyyy" as sent; a text that names no real day is kept as it came. */
   validTo?: string;
 
   constructor(fields: Partial<CouponDetailResponse> = {}) {
@@ -33,7 +33,7 @@ export class CouponDetailResponse {
         couponImage: childText(ret, 'couponImage'),
         couponTitleEN: childText(ret, 'couponTitleEN'),
         couponTitleVN: childText(ret, 'couponTitleVN'),
-        validTo: readCouponDate(childText(ret, 'validTo')),
+        validTo: readCouponDate(childText(ret, 'validTo'), CouponDetailResponse.label),
       });
     });
   }

@@ -43,16 +43,17 @@ describe('CouponListResponse.fromXml', () => {
     expect(CouponListResponse.fromXml(ret('<responseStatus>9</responseStatus>')).couponDetails).toEqual([]);
   });
 
-  it('keeps a coupon whose dates do not parse, with no dates', () => {
-    const [c] = CouponListResponse.fromXml(
-      ret(
-        '<couponDetail><couponID>C3</couponID><validFrom>2026-05-01</validFrom><validTo>31/02/2026</validTo></couponDetail>',
-      ),
-    ).couponDetails;
+  it('keeps the text of dates that name no real day, with no date behind them, and logs each once', () => {
+    const answer = ret(
+      '<couponDetail><couponID>C3</couponID><validFrom>2026-05-01</validFrom><validTo>31/02/2026</validTo></couponDetail>',
+    );
+    const [c] = CouponListResponse.fromXml(answer).couponDetails;
+    CouponListResponse.fromXml(answer);
     expect(c.couponId).toBe('C3');
-    expect(c.validFrom).toBeUndefined();
-    expect(c.validTo).toBeUndefined();
+    expect(c.validFrom).toBe('2026-05-01');
+    expect(c.validTo).toBe('31/02/2026');
     expect(c.validToDate).toBeUndefined();
+    expect(Log.logData.filter((l) => l.includes('"31/02/2026"'))).toHaveLength(1);
   });
 
   it('fails a malformed answer under its label', () => {
@@ -67,6 +68,9 @@ describe('parseCouponDate', () => {
     [' 09/05/2026 ', new Date(2026, 4, 9)],
     ['29/02/2024', new Date(2024, 1, 29)],
     ['29/02/2026', undefined],
+    ['31/04/2026', undefined],
+    ['00/05/2026', undefined],
+    ['09/13/2026', undefined],
     ['9/5/2026', undefined],
     ['2026-05-09', undefined],
     ['', undefined],
@@ -105,11 +109,11 @@ describe('CouponDetailResponse.fromXml', () => {
     });
   });
 
-  it('reads a sparse detail with an empty list', () => {
+  it('reads a sparse detail with an empty list, keeping a date text as sent', () => {
     const r = CouponDetailResponse.fromXml(ret('<couponID>C9</couponID><validTo>soon</validTo>'));
     expect(r.coupons).toEqual([]);
     expect(r.couponId).toBe('C9');
-    expect(r.validTo).toBeUndefined();
+    expect(r.validTo).toBe('soon');
   });
 
   it('fails malformed parts under their labels', () => {

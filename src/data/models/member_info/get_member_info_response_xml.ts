@@ -1,5 +1,5 @@
 import type { Element } from '@xmldom/xmldom';
-import { isValid, parseISO } from 'date-fns';
+import { DateTimeConverter } from '../../helpers/date_time_converter';
 import { childText, readStatusText, readXmlModel } from '../../services/soap_xml';
 import { expectElement } from '../field_readers';
 import { GetMemberInfoResponse, memberInfoFieldOrder } from './get_member_info_response';
@@ -7,8 +7,18 @@ import { parseWholeNumber } from './whole_number';
 
 /** An ISO-8601 date or date-time (also the basic "19000101"); undefined when it does not parse. */
 function parseDate(text: string): Date | undefined {
-  const date = parseISO(text);
-  return isValid(date) ? date : undefined;
+  const day = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text.trim());
+  if (!day) return undefined;
+  // A 13th month or a 30 February names no day (the Date type would roll it over).
+  const [y, m, d] = [Number(day[1]), Number(day[2]), Number(day[3])];
+  const check = new Date(2000, m - 1, d);
+  check.setFullYear(y);
+  if (check.getMonth() !== m - 1 || check.getDate() !== d) return undefined;
+  try {
+    return DateTimeConverter.fromJson(text);
+  } catch {
+    return undefined;
+  }
 }
 
 /**

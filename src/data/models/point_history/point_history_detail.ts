@@ -44,6 +44,8 @@ export class PointHistoryDetail {
   static fromXml(el: Element): PointHistoryDetail {
     return readXmlModel(PointHistoryDetail.label, () => {
       expectElement(el, 'pointHistoryDetail');
+      // Read like the purchase time (an unreadable one is logged), though nothing shows it.
+      readDateTime(el, 'businessDate', PointHistoryDetail.label);
       return new PointHistoryDetail({
         purchaseTime: readDateTime(el, 'purchaseTime', PointHistoryDetail.label),
         storeName: childText(el, 'storeName'),

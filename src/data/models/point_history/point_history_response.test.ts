@@ -78,6 +78,7 @@ describe('PointHistoryResponse.fromXml', () => {
     expect(r.pointHistoryDetails).toHaveLength(2);
     expect(r.pointHistoryDetails[0]).toEqual(new PointHistoryDetail({ storeName: 'A', usePoint: 5 }));
     expect(r.pointHistoryDetails[1].purchaseTime).toEqual(new Date(2026, 2, 2, 9));
+    expect(Log.logData.some((l) => l.includes('unreadable businessDate "garbage"'))).toBe(true);
   });
 
   it('fails a malformed answer with parse_from_json, logged under both labels', () => {

@@ -1,0 +1,59 @@
+import { expect, test } from './fixtures';
+import { phoneField, route } from './sign_in_steps';
+
+interface Frame {
+  /** What paints the sample point: a picture's address, or the first opaque background colour. */
+  paint: string;
+  spinner: boolean;
+}
+
+test('from launch to a usable log-in form every frame shows the brand, never a blank one or a spinner', async ({
+  app,
+}) => {
+  const { page } = app;
+  await page.addInitScript(() => {
+    const frames: Frame[] = [];
+    const w = window as unknown as { seamFrames: Frame[]; seamDone: boolean };
+    w.seamFrames = frames;
+    const paintAt = (x: number, y: number): string => {
+      for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+        if (el instanceof HTMLImageElement) return `img ${new URL(el.src).pathname}`;
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return 'nothing';
+    };
+    const record = () => {
+      if (document.body) {
+        // Near the top left corner: off the logos and the card, on the background of each screen.
+        frames.push({
+          paint: paintAt(12, 140),
+          spinner: document.querySelector('[data-testid="loading-widget"], .sdk-spinner') !== null,
+        });
+      }
+      if (!w.seamDone) requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+  });
+
+  await page.goto('/');
+  await expect(route(page, 'login')).toBeVisible({ timeout: 10_000 });
+  await expect(phoneField(page)).toBeEditable();
+  await phoneField(page).click({ trial: true });
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { seamFrames: Frame[]; seamDone: boolean };
+    w.seamDone = true;
+    return w.seamFrames;
+  });
+
+  expect(frames.length).toBeGreaterThan(10);
+  expect(frames.filter((f) => f.spinner)).toEqual([]);
+  const paints = [...new Set(frames.map((f) => f.paint))];
+  expect(paints.filter((p) => p === 'nothing' || p === 'rgb(255, 255, 255)')).toEqual([]);
+  // Launch screen, splash and log-in: the one brand picture, the brand blue, the log-in background.
+  for (const paint of paints) {
+    expect(paint).toMatch(
+      /^(img \/assets\/images\/svg\/(splashscreen|image_background)\.svg|rgb\(0, 140, 215\))$/,
+    );
+  }
+});
