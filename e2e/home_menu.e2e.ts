@@ -67,22 +67,26 @@ test.describe('the signed-in root', () => {
     await expect(selectedTab(page)).toHaveAccessibleName(new RegExp(t('home_menu.home')));
   });
 
-  test('a day\u2019s first start shows the first pop-up article, the next start the next one', async ({
-    app,
-  }) => {
-    const { page } = app;
-    await startOnMainScreen(page);
-    await openLogin(page);
-    await signIn(page, SAMPLE.phone, SAMPLE.pin);
-    await expect(route(page, 'promotionPopup')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.keyIndexPromo'))).toBe('0');
-    await page.goBack();
-    await expect(route(page, 'promotionPopup')).toHaveCount(0);
-    await expect(route(page, 'homeMenu')).toBeVisible();
+  test.describe('with the day\u2019s pop-ups', () => {
+    test.use({ promotionPopups: true });
 
-    // The next start (auto-login) shows the next article.
-    await page.reload();
-    await expect(route(page, 'promotionPopup')).toBeVisible({ timeout: 10_000 });
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.keyIndexPromo'))).toBe('1');
+    test('a day\u2019s first start shows the first pop-up article, the next start the next one', async ({
+      app,
+    }) => {
+      const { page } = app;
+      await startOnMainScreen(page);
+      await openLogin(page);
+      await signIn(page, SAMPLE.phone, SAMPLE.pin);
+      await expect(route(page, 'promotionPopup')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.keyIndexPromo'))).toBe('0');
+      await page.goBack();
+      await expect(route(page, 'promotionPopup')).toHaveCount(0);
+      await expect(route(page, 'homeMenu')).toBeVisible();
+
+      // The next start (auto-login) shows the next article.
+      await page.reload();
+      await expect(route(page, 'promotionPopup')).toBeVisible({ timeout: 10_000 });
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.keyIndexPromo'))).toBe('1');
+    });
   });
 });
