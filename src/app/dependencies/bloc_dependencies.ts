@@ -1,11 +1,14 @@
 import type { ServiceLocator } from '../../sdk/di/service_locator';
 import { HomeMenuBloc, HomeMenuBlocToken } from '../pages/home_menu/home_menu_bloc';
+import { GameBloc, GameBlocToken } from '../pages/game_page/game_bloc';
+import { HomeBloc, HomeBlocToken } from '../pages/home/home_bloc';
 import { LoginBloc, LoginBlocToken } from '../pages/login/login_bloc';
 import { PromoDetailBloc, PromoDetailBlocToken } from '../pages/promo_detail/promo_detail_bloc';
 import { PromosBloc, PromosBlocToken } from '../pages/promos/promos_bloc';
 import { TextFormBloc, TextFormBlocToken } from '../pages/text_form_temp/text_form_bloc';
-import { GameBloc, GameBlocToken } from '../pages/game_page/game_bloc';
 import { MapBloc, MapBlocToken } from '../pages/map_page/map_bloc';
+import { MembershipCardBloc, MembershipCardBlocToken } from '../pages/membership_card/membership_card_bloc';
+import { PointHistoryBloc, PointHistoryBlocToken } from '../pages/point_history/point_history_bloc';
 import { StoreListBloc, StoreListBlocToken } from '../pages/store_list/store_list_bloc';
 import { CmsDetailBloc, CmsDetailBlocToken } from '../pages/cms_detail/cms_detail_bloc';
 import { MemberInfoBloc, MemberInfoBlocToken } from '../pages/member_info/member_info_bloc';
@@ -45,6 +48,9 @@ export class BlocDependencies {
     injector.registerFactory(LuckyWheelBlocToken, () => new LuckyWheelBloc());
     injector.registerFactory(ChallengesBlocToken, () => new ChallengesBloc());
     injector.registerFactory(ChallengeDetailBlocToken, () => new ChallengeDetailBloc());
+    injector.registerFactory(HomeBlocToken, () => new HomeBloc());
+    injector.registerFactory(PointHistoryBlocToken, () => new PointHistoryBloc());
+    injector.registerFactory(MembershipCardBlocToken, () => new MembershipCardBloc());
     return Promise.resolve();
   }
 }

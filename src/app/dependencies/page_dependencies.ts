@@ -39,12 +39,17 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.challenges, () => import('../pages/challenges/challenges_page')],
   [RouteNames.challengesPage, () => import('../pages/challenges/challenges_page')],
   [RouteNames.challengeDetail, () => import('../pages/challenge_detail/challenge_detail_page')],
+  [RouteNames.pointHistoryPage, () => import('../pages/point_history/point_history_page')],
+  [RouteNames.membershipCard, () => import('../pages/membership_card/membership_card_page')],
+  [RouteNames.membershipCardPage, () => import('../pages/membership_card/membership_card_page')],
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */
 const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>])[] = [
   [EBottomBarEnum.gift, () => import('../pages/promos/promos_page')],
+  [EBottomBarEnum.home, () => import('../pages/home/home_page')],
   [EBottomBarEnum.challenge, () => import('../pages/challenges/challenges_page')],
+  [EBottomBarEnum.myID, () => import('../pages/my_id/my_id_page')],
 ];
 
 /** A page's element maker, which can also fetch the page's code ahead of its first push. */
