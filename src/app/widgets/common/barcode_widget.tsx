@@ -16,10 +16,17 @@ export interface BarcodeWidgetProps {
 }
 
 /**
- * Draws `value` into `svg` as a Code 128 symbol stretched to the given box, black on white, with no
- * human-readable line. Returns false, leaving the box empty, when the text cannot be encoded.
+ * Draws `value` into `svg` as a Code 128 symbol stretched to the given box (pixels, or a CSS length
+ * such as "100%"), black bars on `background`, with no human-readable line. Returns false, leaving
+ * the box empty, when the text cannot be encoded.
  */
-export function drawCode128(svg: SVGSVGElement, value: string, width: number, height: number): boolean {
+export function drawCode128(
+  svg: SVGSVGElement,
+  value: string,
+  width: number | string,
+  height: number | string,
+  background = '#FFFFFF',
+): boolean {
   while (svg.firstChild) svg.removeChild(svg.firstChild);
   if (value.length === 0) return false;
   let valid = true;
@@ -31,7 +38,7 @@ export function drawCode128(svg: SVGSVGElement, value: string, width: number, he
       width: 2,
       height: 100,
       lineColor: '#000000',
-      background: '#FFFFFF',
+      background,
       valid: (ok: boolean) => {
         valid = ok;
       },
@@ -44,13 +51,13 @@ export function drawCode128(svg: SVGSVGElement, value: string, width: number, he
     return false;
   }
   // jsbarcode sizes the symbol by its module count: stretch it to the box instead.
-  const drawnWidth = parseFloat(svg.getAttribute('width') ?? '') || width;
-  const drawnHeight = parseFloat(svg.getAttribute('height') ?? '') || height;
+  const drawnWidth = parseFloat(svg.getAttribute('width') ?? '') || 1;
+  const drawnHeight = parseFloat(svg.getAttribute('height') ?? '') || 1;
   svg.setAttribute('viewBox', `0 0 ${drawnWidth} ${drawnHeight}`);
   svg.setAttribute('preserveAspectRatio', 'none');
   svg.setAttribute('width', String(width));
   svg.setAttribute('height', String(height));
-  svg.style.removeProperty('transform');
+  svg.removeAttribute('style');
   return true;
 }
 
