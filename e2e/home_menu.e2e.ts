@@ -41,7 +41,13 @@ test.describe('the signed-in root', () => {
   }) => {
     const { page } = app;
     allowProblems(/ERR_INTERNET_DISCONNECTED|net::ERR_/);
+    // The root's and the home tab's first loads end before the connection goes.
+    const loaded = Promise.all([
+      page.waitForResponse((r) => r.url().includes('CategoryType=PromotionPopup')),
+      page.waitForResponse((r) => r.url().endsWith('/GetCouponListAPI')),
+    ]);
     await signInToRoot(page);
+    await loaded;
     await context.setOffline(true);
     for (const key of ['home_menu.challenge', 'home_menu.gift']) {
       await tabItem(page, key).click();
