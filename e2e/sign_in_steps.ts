@@ -106,6 +106,31 @@ export async function signInToMemberArea(page: Page, phone: string, pin = '1234'
   await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
 }
 
+/** The last one-time code sim sent to a phone (waits for the send to arrive). */
+export async function lastOtp(request: APIRequestContext, phone: string): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      const res = await request.get(`/__sim/otp/${phone}`);
+      code = res.ok() ? ((await res.json()) as { code: string }).code : null;
+      return code;
+    })
+    .not.toBeNull();
+  return code!;
+}
+
+/** The code input of the one-time-code page. */
+export const otpField = (page: Page) => page.getByLabel(t('register_page.otp_label'), { exact: true });
+export const continueButton = (page: Page) =>
+  page.getByRole('button', { name: t('ui_common.button_continue'), exact: true });
+
+/** Types the code sim sent to `phone` and presses continue. */
+export async function enterLastOtp(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await expect(otpField(page)).toBeVisible();
+  await otpField(page).pressSequentially(await lastOtp(request, phone));
+  await continueButton(page).click();
+}
+
 /** Today's pop-up rotation counts as used up, so no pop-up covers the signed-in root. */
 export async function skipPromotionPopup(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,4 +1,5 @@
-// npm test: install what is missing (Chromium included), then type-check, lint, unit tests, build, browser tests.
+// npm test: install what is missing (Chromium included), then type-check, lint, unit tests, build, native
+// projects (cap sync and its check, no platform SDK), browser tests.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
@@ -51,6 +52,12 @@ if (unitCode !== 0 && (!unit || (unit.numFailedTests ?? 0) === 0)) {
 }
 
 const builtOk = await check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+
+if (builtOk) await check('native projects', 'node', ['scripts/native_check.mjs']);
+else {
+  failures.push('native projects (not run: the build failed)');
+  failed += 1;
+}
 
 if (builtOk) {
   console.log('\n== browser tests');

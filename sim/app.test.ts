@@ -89,6 +89,32 @@ describe('control API', () => {
     expect(Date.now() - t0).toBeGreaterThanOrEqual(250);
   });
 
+  it('delays every answer but its own by the latency setting, until reset', async () => {
+    const timed = async (path: string) => {
+      const t0 = performance.now();
+      await fetch(`${sim.origin}${path}`);
+      return performance.now() - t0;
+    };
+    const dizPath = '/diz/api/services/app/Article/GetArticleByPolicy';
+    expect(await (await post('/__sim/latency', { ms: 200 })).json()).toEqual({ ok: true, ms: 200 });
+    expect(await timed(dizPath)).toBeGreaterThanOrEqual(190);
+    expect(await timed('/probe')).toBeGreaterThanOrEqual(190);
+    expect(await timed('/__sim/health')).toBeLessThan(150);
+    expect((await post('/__sim/reset', {})).ok).toBe(true);
+    expect(await timed(dizPath)).toBeLessThan(150);
+  });
+
+  it.each([[{ ms: -1 }], [{ ms: 1.5 }], [{ ms: '100' }], [{ ms: 60_000 }], [{}], [[100]]])(
+    'refuses the latency %j and keeps the one set',
+    async (body) => {
+      await post('/__sim/latency', { ms: 0 });
+      expect((await post('/__sim/latency', body)).status).toBe(400);
+      const t0 = performance.now();
+      await fetch(`${sim.origin}/probe`);
+      expect(performance.now() - t0).toBeLessThan(150);
+    },
+  );
+
   it('refuses a fault without a path', async () => {
     expect((await post('/__sim/fault', { status: 500 })).status).toBe(400);
   });

@@ -4,6 +4,7 @@ import type { SimContext } from './context';
 import { controlGuard, controlRoutes } from './control';
 import { dizFail } from './diz/envelope';
 import { FaultTable, faultMiddleware } from './faults';
+import { LatencySetting, latencyMiddleware } from './latency';
 import { SOAP_MOUNTS, SoapRouter } from './soap/router';
 import { soapFault } from './soap/xml';
 import { SimStore } from './store';
@@ -48,7 +49,9 @@ export function createSim(opts: SimOptions = {}): Sim {
 
   registerAreas(ctx);
 
+  const latency = new LatencySetting();
   const app = new Hono();
+  app.use('*', latencyMiddleware(latency));
   app.use('*', faultMiddleware(faults));
   // A handler that throws still answers with a body its back end's client can read.
   app.onError((err, c) => {
@@ -63,7 +66,7 @@ export function createSim(opts: SimOptions = {}): Sim {
   });
   if (opts.control) {
     app.use('/__sim/*', controlGuard());
-    app.route('/__sim', controlRoutes(store, faults));
+    app.route('/__sim', controlRoutes(store, faults, latency));
     app.route('/__sim', areaControl);
   }
 

@@ -1,5 +1,6 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { faultProblem, type Fault, type FaultTable } from './faults';
+import { LatencySetting } from './latency';
 import { settingsProblem, simSettings } from './settings';
 import type { SimStore } from './store';
 
@@ -29,12 +30,13 @@ export function controlGuard(): MiddlewareHandler {
 }
 
 /** Test and development controls; never mounted in a production-like start. */
-export function controlRoutes(store: SimStore, faults: FaultTable): Hono {
+export function controlRoutes(store: SimStore, faults: FaultTable, latency: LatencySetting): Hono {
   const ctl = new Hono();
   ctl.get('/health', (c) => c.json({ ok: true }));
   ctl.post('/reset', (c) => {
     store.reset();
     faults.clear();
+    latency.ms = 0;
     return c.json({ ok: true });
   });
   ctl.post('/fault', async (c) => {
@@ -47,6 +49,14 @@ export function controlRoutes(store: SimStore, faults: FaultTable): Hono {
   ctl.delete('/fault', (c) => {
     faults.clear();
     return c.json({ ok: true });
+  });
+  // Every answer after this one waits `ms` first (0 turns it off).
+  ctl.post('/latency', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const problem = LatencySetting.problem(body);
+    if (problem) return c.json({ ok: false, error: problem }, 400);
+    latency.ms = (body as { ms: number }).ms;
+    return c.json({ ok: true, ms: latency.ms });
   });
   ctl.post('/settings', async (c) => {
     const body: unknown = await c.req.json().catch(() => null);

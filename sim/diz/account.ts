@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { SimContext } from '../context';
 import { isPin, memberByCode, memberCodeOf, type SimMemberState } from '../fixtures/members';
-import { takeVerifiedPhone, wrongPin } from '../soap/auth';
+import { resetAlreadyDone, takeVerifiedPhone, wrongPin } from '../soap/auth';
 import { dizFail, dizOk, readJson } from './envelope';
 import { allowWithoutToken, bearer, refuseOtherMember, tokenMember } from './token';
 import { revokeTokens } from './token_store';
@@ -55,6 +55,7 @@ export function registerDizAccount(ctx: SimContext): void {
       return dizFail(c, 404, { code: 0, message: 'Không tìm thấy hội viên' });
     const next = text(b.password);
     if (!isPin(next)) return badRequest(c, 'Mật khẩu mới phải gồm 4 chữ số');
+    if (resetAlreadyDone(store, m.phone, 'diz') && m.dizPassword === next) return dizOk(c, null);
     if (!takeVerifiedPhone(store, m.phone, 'diz')) {
       return dizFail(c, 403, { code: 0, message: 'Cần xác thực mã OTP trước khi đặt lại mật khẩu' });
     }

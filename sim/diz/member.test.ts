@@ -18,7 +18,7 @@ const register = (body: Record<string, unknown>) =>
   fetch(`${sim.origin}/diz/api/services/app/Member/Register`, { method: 'POST', body: JSON.stringify(body) });
 
 describe('DIZ registration', () => {
-  it('takes an issued member number once, without a token, and only then lets it sign in', async () => {
+  it('takes an issued member number once, without a token, and only then lets it sign in; the same registration again is answered as done', async () => {
     const issued = await soap('/NewCardIssueOTP', 'newCardIssued', '<cardClass>02</cardClass>');
     const code = field(issued, 'memberNo')!.slice(-13);
     const token = () =>
@@ -36,7 +36,9 @@ describe('DIZ registration', () => {
     };
     expect((await register(body)).status).toBe(200);
     expect((await token()).status).toBe(200);
-    expect((await register(body)).status).toBe(400);
+    expect((await register(body)).status).toBe(200);
+    expect((await register({ ...body, pinCode: '9999' })).status).toBe(400);
+    expect((await register({ ...body, phoneNo: '0908888888' })).status).toBe(400);
   });
 
   it.each([

@@ -91,6 +91,12 @@ function withoutPin(fields: DizProfile): DizProfile {
   return rest;
 }
 
+/** A registration that DIZ already holds, sent again with the same phone and PIN. */
+function isRepeat(store: SimStore, m: SimMemberState, fields: DizProfile): boolean {
+  const held = dizProfiles(store).get(memberCodeOf(m));
+  return !!held && m.dizPassword === fields['pinCode'] && held['phoneNo'] === fields['phoneNo'];
+}
+
 export function registerDizMember(ctx: SimContext): void {
   // Registration happens before the member has a token.
   allowWithoutToken(REGISTER);
@@ -101,10 +107,14 @@ export function registerDizMember(ctx: SimContext): void {
       ctx.store,
       typeof fields['memberNo'] === 'string' ? fields['memberNo'] : undefined,
     );
+    const pin = fields['pinCode'];
+    if (m && !pending(ctx.store).has(memberCodeOf(m)) && isRepeat(ctx.store, m, fields)) {
+      // The same registration again (its first answer was lost): already done.
+      return dizOk(c, null);
+    }
     if (!m || !pending(ctx.store).has(memberCodeOf(m))) {
       return dizFail(c, 400, { code: 0, message: 'Mã hội viên không hợp lệ hoặc đã được đăng ký' });
     }
-    const pin = fields['pinCode'];
     if (!isPin(typeof pin === 'string' ? pin : undefined)) return invalid(c, '"pinCode" must be four digits');
     if (!isPhone(fields['phoneNo'])) {
       return invalid(c, '"phoneNo" must be a phone number');

@@ -108,3 +108,18 @@ describe('the one-time-code send cap', () => {
     expect(await send()).toContain('<responseStt>0</responseStt>');
   });
 });
+
+describe('phone verification', () => {
+  it('a verified code ends the "not yet verified" log-in answer of that phone', async () => {
+    const unverified = '<phoneNumber>0902000032</phoneNumber>';
+    const login = () =>
+      call('/LoginByPhoneNumber', '', 'doLogin', `${unverified}<mode>1</mode><pinCode>1234</pinCode>`);
+    expect(await login()).toContain('<responseStatus>32</responseStatus>');
+    await call('/SendOtpUltilitiesService', '', 'sendOtp', unverified);
+    const { code } = (await (await fetch(`${sim.origin}/__sim/otp/0902000032`)).json()) as { code: string };
+    expect(
+      await call('/VerifyOtpService', '', 'verify', `<otpCode>${code}</otpCode>${unverified}`),
+    ).toContain('<responseStt>0</responseStt>');
+    expect(await login()).toContain('<responseStatus>0</responseStatus>');
+  });
+});

@@ -48,6 +48,15 @@ export function takeVerifiedPhone(store: SimStore, phone: string, by: 'point' | 
   return true;
 }
 
+/**
+ * A reset that this back end already carried out for the phone's current verification, asked again
+ * (its first answer was lost, or the other back end failed and the app retries).
+ */
+export function resetAlreadyDone(store: SimStore, phone: string, by: 'point' | 'diz'): boolean {
+  const e = otpEntries(store).get(phone);
+  return !!e?.verifiedAt && Date.now() - e.verifiedAt <= RESET_WINDOW_MS && e.resetBy.has(by);
+}
+
 export function answer(status: string, message: string, extra: XmlRecord = {}, keys = STATUS): XmlRecord {
   return { [keys.status]: status, [keys.message]: message, ...extra };
 }
@@ -195,6 +204,9 @@ function verifyOtp(call: SoapCall): XmlRecord {
   e.code = '';
   e.verifiedAt = Date.now();
   e.resetBy = new Set();
+  // A verified code verifies the phone: its member no longer gets "32" at log-in.
+  const m = memberByPhone(call.store, phone);
+  if (m?.loginStatus === '32') m.loginStatus = undefined;
   return answer('0', 'Xác thực thành công', {}, OTP_STATUS);
 }
 
@@ -225,6 +237,9 @@ function updatePin(call: SoapCall): XmlRecord {
   if (m.loginStatus === '31') return answer('31', 'Số điện thoại gắn với nhiều tài khoản');
   if (newPin === undefined) return answer('0', 'Thành công', { memberNo: m.memberNo });
   if (!isPin(newPin)) return answer('22', 'Mã PIN mới phải gồm 4 chữ số');
+  if (resetAlreadyDone(call.store, m.phone, 'point') && newPin === m.pin) {
+    return answer('0', 'Thành công', { memberNo: m.memberNo });
+  }
   if (!takeVerifiedPhone(call.store, m.phone, 'point')) {
     return answer('140', 'Cần xác thực mã OTP trước khi đặt lại mã PIN');
   }

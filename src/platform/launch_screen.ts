@@ -6,16 +6,22 @@ export interface LaunchScreen {
   hide(): Promise<void>;
 }
 
+/** The launch screen drawn by index.html. */
+function pageLaunchScreen(): HTMLElement | null {
+  return document.getElementById('launch-screen');
+}
+
 export class NativeLaunchScreen implements LaunchScreen {
-  hide(): Promise<void> {
-    return SplashScreen.hide();
+  async hide(): Promise<void> {
+    // index.html draws its own launch screen under the native one; it would stay up once that fades.
+    pageLaunchScreen()?.remove();
+    await SplashScreen.hide();
   }
 }
 
-/** The launch screen drawn by index.html. */
 export class BrowserLaunchScreen implements LaunchScreen {
   async hide(): Promise<void> {
-    const el = document.getElementById('launch-screen');
+    const el = pageLaunchScreen();
     if (!el) return;
     el.classList.add('launch-screen--gone');
     // Let the fade run (none under reduced motion), then drop the element.

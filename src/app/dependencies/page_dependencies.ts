@@ -42,6 +42,20 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.pointHistoryPage, () => import('../pages/point_history/point_history_page')],
   [RouteNames.membershipCard, () => import('../pages/membership_card/membership_card_page')],
   [RouteNames.membershipCardPage, () => import('../pages/membership_card/membership_card_page')],
+  [RouteNames.registerVerify, () => import('../pages/register_verify/register_verify_page')],
+  [RouteNames.verifyPhoneSuccess, () => import('../pages/verify_phone_success/verify_phone_success_page')],
+  [RouteNames.promotionPopup, () => import('../pages/promotion_popup/promotion_popup_page')],
+  [RouteNames.registerNote, () => import('../pages/register_note/register_note_page')],
+  [RouteNames.registerForm, () => import('../pages/register_form/register_form_page')],
+  [
+    RouteNames.registerPincodeCreation,
+    () => import('../pages/register_pincode_creation/register_pincode_creation_page'),
+  ],
+  [RouteNames.registerSuccessful, () => import('../pages/register_successful/register_successful_page')],
+  [RouteNames.pincodeForgot, () => import('../pages/pincode_forgot/enter_phone_number_page')],
+  [RouteNames.pincodeReset, () => import('../pages/pincode_reset/pincode_reset_page')],
+  [RouteNames.pincodeResetSuccess, () => import('../pages/pincode_reset_success/pincode_reset_success_page')],
+  [RouteNames.pincodeUpdate, () => import('../pages/pincode_update/pincode_update_page')],
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */

@@ -37,11 +37,17 @@ describe('transitions', () => {
     expect(transitionFor(name)).toBe(transition);
   });
 
-  it('gives a registered page its transition', () => {
+  it('gives a registered page its transition; only the pop-up lets the screen below show through', () => {
     locator.registerFactory(ViewToken, () => NamedPage, RouteNames.promotionPopup);
+    locator.registerFactory(ViewToken, () => NamedPage, RouteNames.cmsDetail);
     expect(Routes.getRoute({ name: RouteNames.promotionPopup })).toMatchObject({
       page: NamedPage,
       transition: 'fade',
+      opaque: false,
+    });
+    expect(Routes.getRoute({ name: RouteNames.cmsDetail })).toMatchObject({
+      transition: 'slideRight',
+      opaque: true,
     });
   });
 });

@@ -18,6 +18,9 @@ const transitions: Partial<Record<string, TransitionKind>> = {
   [RouteNames.gachaGame]: 'fade',
 };
 
+/** Pages drawn as a translucent layer over the screen that opened them. */
+const translucent: ReadonlySet<string> = new Set([RouteNames.promotionPopup]);
+
 export function transitionFor(name: string | undefined): TransitionKind {
   return (name !== undefined && transitions[name]) || 'slideRight';
 }
@@ -30,7 +33,12 @@ export const Routes = {
       if (!name) throw new Error('The route has no name');
       const page = locator.get(ViewToken, name);
       // The screen below stays up until this page's code is in.
-      return { page, transition: transitionFor(name), ready: pageReady(name) };
+      return {
+        page,
+        transition: transitionFor(name),
+        ready: pageReady(name),
+        opaque: !translucent.has(name),
+      };
     } catch (error) {
       Log.e(`[PageRoute][getRoute][Page: ${name}] ${String(error)}`);
       return { page: createElement(NotFoundPage, { name: name ?? 'null' }), transition: 'slideRight' };

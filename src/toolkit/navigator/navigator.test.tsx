@@ -32,13 +32,20 @@ function GuardedPage() {
 }
 
 const routes: RouteGenerator = (settings) =>
-  settings.name === 'guarded' ? { page: GuardedPage } : { page: NamedPage, transition: 'slideRight' };
+  settings.name === 'guarded'
+    ? { page: GuardedPage }
+    : { page: NamedPage, transition: 'slideRight', opaque: settings.name !== 'layer' };
 
 function mount(options: { backEvents?: FakeAppEvents | BrowserAppEvents } = {}) {
   const key = new NavigatorKey();
   const view = render(
     <div style={{ height: 600 }}>
-      <Navigator navigatorKey={key} initialRoute="home" onGenerateRoute={routes} backEvents={options.backEvents} />
+      <Navigator
+        navigatorKey={key}
+        initialRoute="home"
+        onGenerateRoute={routes}
+        backEvents={options.backEvents}
+      />
     </div>,
   );
   const nav = key.current!;
@@ -86,6 +93,16 @@ describe('Navigator', () => {
     expect(screen.getByTestId('page-detail')).toBeVisible();
     act(() => void nav.pop());
     expect(screen.getByText('home count 1')).toBeVisible();
+  });
+
+  it('a translucent page leaves the page below visible, yet out of reach', () => {
+    const { nav } = mount();
+    act(() => void nav.pushNamed('layer'));
+    expect(screen.getByTestId('page-home')).toBeVisible();
+    expect(screen.getByTestId('page-home').closest('[inert]')).not.toBeNull();
+    act(() => void nav.pushNamed('detail'));
+    expect(screen.getByTestId('page-home')).not.toBeVisible();
+    expect(screen.getByTestId('page-layer')).not.toBeVisible();
   });
 
   it('pushNamedAndRemoveUntil leaves exactly the new route and settles the removed ones', async () => {
@@ -269,7 +286,11 @@ describe('popup routes', () => {
     const { nav } = mount({ backEvents: events });
     let shown!: Promise<unknown>;
     act(() => {
-      shown = nav.showPopup({ child: <Sheet label="ok" />, barrierDismissible: false, barrierColor: 'transparent' });
+      shown = nav.showPopup({
+        child: <Sheet label="ok" />,
+        barrierDismissible: false,
+        barrierColor: 'transparent',
+      });
     });
     fireEvent.click(screen.getByTestId('tk-barrier'));
     await act(async () => {});
@@ -281,7 +302,15 @@ describe('popup routes', () => {
   it('a blocking popup refuses the back press', async () => {
     const events = new FakeAppEvents();
     const { nav } = mount({ backEvents: events });
-    act(() => void nav.showPopup({ kind: 'overlay', child: <span>busy</span>, barrierDismissible: false, onWillPop: () => false }));
+    act(
+      () =>
+        void nav.showPopup({
+          kind: 'overlay',
+          child: <span>busy</span>,
+          barrierDismissible: false,
+          onWillPop: () => false,
+        }),
+    );
     await act(async () => events.pressBack());
     await act(async () => events.pressBack());
     expect(screen.getByText('busy')).toBeInTheDocument();

@@ -96,7 +96,7 @@ const RouteView = memo(function RouteView({ route, hidden, shown = true, inert, 
     // The entering animation starts when the page comes on screen, not while it waits hidden.
     content = (
       <div
-        className={`tk-route tk-route--page${shown ? ` tk-enter-${route.transition}` : ''}`}
+        className={`tk-route tk-route--page${route.translucent ? ' tk-route--translucent' : ''}${shown ? ` tk-enter-${route.transition}` : ''}`}
         data-route={route.settings.name}
         aria-hidden={hidden || undefined}
         inert={inert}

@@ -70,6 +70,7 @@ export class NavigatorState implements RouteHost {
       transition: description.transition,
       settings,
       ready: description.ready,
+      opaque: description.opaque,
     });
   }
 

@@ -95,23 +95,32 @@ export class PageRoute<T = unknown> extends Route<T> {
   /** Settles when the page can draw itself; none when it can at once. */
   readonly ready: Promise<unknown> | undefined;
   private shown: boolean;
+  private readonly solid: boolean;
 
   constructor(options: {
     page: ComponentType | ReactElement;
     transition?: TransitionKind;
     settings?: RouteSettings;
     ready?: Promise<unknown>;
+    /** False lets the route below show through (it stays visible, still inert). */
+    opaque?: boolean;
   }) {
     super(options.settings);
     this.page = options.page;
     this.transition = options.transition ?? 'slideRight';
     this.ready = options.ready;
     this.shown = options.ready === undefined;
+    this.solid = options.opaque ?? true;
   }
 
-  /** A page hides what lies below once it is shown; until then the page below stays visible. */
+  /** A page hides what lies below once it is shown, unless it is a translucent layer. */
   get opaque(): boolean {
-    return this.shown;
+    return this.shown && this.solid;
+  }
+
+  /** A layer the route below shows through (still inert under it). */
+  get translucent(): boolean {
+    return !this.solid;
   }
 
   /** Still waiting for its code: drawn hidden while the page below stays on screen. */

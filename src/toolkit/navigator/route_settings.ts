@@ -19,6 +19,8 @@ export interface RouteDescription {
    * `PAGE_READY_GRACE_MS`, the page below stays on screen, so no empty frame shows between the two.
    */
   readonly ready?: Promise<unknown>;
+  /** False for a page that lets the route below show through it (a translucent layer). Default true. */
+  readonly opaque?: boolean;
 }
 
 /** Turns the settings of a named push into a page; the app's route table is one. */

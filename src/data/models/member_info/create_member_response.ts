@@ -11,6 +11,8 @@ export class CreateMemberResponse {
     readonly pinCode?: string,
     /** "0" = success, compared as text. */
     readonly responseStatus?: string,
+    /** The server's reason for a refusal. */
+    readonly responseMessage?: string,
   ) {}
 
   static fromXml(ret: Element): CreateMemberResponse {
@@ -18,8 +20,8 @@ export class CreateMemberResponse {
       expectElement(ret, 'member number answer');
       const pinCode = childText(ret, 'pinCode');
       const memberNo = childText(ret, 'memberNo');
-      childText(ret, 'responseMessage');
-      return new CreateMemberResponse(memberNo, pinCode, readStatusText(ret));
+      const responseMessage = childText(ret, 'responseMessage');
+      return new CreateMemberResponse(memberNo, pinCode, readStatusText(ret), responseMessage);
     });
   }
 }

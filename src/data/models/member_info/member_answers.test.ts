@@ -27,7 +27,7 @@ describe('CreateMemberResponse', () => {
         '<pinCode>0427</pinCode><memberNo>840002000000000009</memberNo><responseMessage>OK</responseMessage><responseStatus>0</responseStatus>',
       ),
     );
-    expect(r).toEqual(new CreateMemberResponse('840002000000000009', '0427', '0'));
+    expect(r).toEqual(new CreateMemberResponse('840002000000000009', '0427', '0', 'OK'));
   });
 
   it('leaves absent elements absent', () => {
@@ -44,6 +44,13 @@ describe('LoginRegister', () => {
     ['', undefined],
   ])('reads %j as status %j', (inner, status) => {
     expect(LoginRegister.fromXml(ret(inner)).responseStatus).toBe(status);
+  });
+
+  it('keeps the server\u2019s message of a refusal', () => {
+    const r = LoginRegister.fromXml(
+      ret('<responseStatus>130</responseStatus><responseMessage>Sai mã PIN</responseMessage>'),
+    );
+    expect(r).toEqual(new LoginRegister(130, 'Sai mã PIN'));
   });
 
   it.each(['', 'OK', ' 0', '0a'])('refuses the garbled status %j instead of reading it as 0', (text) => {

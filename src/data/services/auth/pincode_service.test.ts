@@ -67,10 +67,17 @@ describe('forgotten-PIN reset', () => {
     expect((await pins().updatePincode(reset('5678')))?.responseStatus).toBe('140');
   });
 
-  it('allows one reset per verified code', async () => {
+  it('allows one reset per verified code; the same reset again is answered as done', async () => {
     await verifyPhone();
     expect((await pins().updatePincode(reset('5678')))?.responseStatus).toBe('0');
     expect((await pins().updatePincode(reset('8765')))?.responseStatus).toBe('140');
+    expect((await pins().updatePincode(reset('5678')))?.responseStatus).toBe('0');
+    const diz = reset('5678');
+    diz.memberCode = '1000000000001';
+    expect(await pins().resetPincodeDiz(diz)).toBe(true);
+    expect(await pins().resetPincodeDiz(diz)).toBe(true);
+    diz.newPassword = '8765';
+    expect(await pins().resetPincodeDiz(diz)).toBe(false);
   });
 
   it('unlocks a locked member', async () => {

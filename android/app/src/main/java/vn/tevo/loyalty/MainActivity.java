@@ -1,0 +1,5 @@
+package vn.tevo.loyalty;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,37 @@
+import { expect, test } from './fixtures';
+import { enterLastOtp, pushRoute, route, signIn, signInToMemberArea, t, topSheet } from './sign_in_steps';
+
+const PHONE = '0901234568';
+const POPUP_CONTENTS = [
+  { detailCode: 'VNSuspendAccountNoted02', detailValue: 'Tài khoản của bạn đã được tạm ngưng.' },
+  {
+    detailCode: 'VNSuspendAccountNoted03',
+    detailValue: 'Để mở lại tài khoản, xin gọi tổng đài 1900 1234 5678',
+  },
+];
+
+test.describe('suspending the account through the one-time code', () => {
+  test('the code confirms it on both back ends; the sheet logs out and the account no longer signs in', async ({
+    app,
+    request,
+  }) => {
+    const { page } = app;
+    await signInToMemberArea(page, PHONE);
+    await pushRoute(page, 'register_verify', {
+      pageName: 'setting',
+      functionTitle: 'inactiveAccount',
+      popupContents: POPUP_CONTENTS,
+    });
+    await expect(page.getByTestId('verify-phone')).toHaveText('+84 901234568');
+    await enterLastOtp(page, request, PHONE);
+    await expect(page.getByText('Tài khoản của bạn đã được tạm ngưng.')).toBeVisible();
+    // Neither the back key nor a tap outside takes it away.
+    await page.goBack();
+    await expect(page.getByText('Tài khoản của bạn đã được tạm ngưng.')).toBeVisible();
+    await page.getByRole('button', { name: t('sdk.close') }).click();
+
+    await expect(route(page, 'login')).toBeVisible({ timeout: 10_000 });
+    await signIn(page, PHONE, '1234');
+    await expect(topSheet(page).message).toHaveText(t('login_screen.withdrawal_state'));
+  });
+});

@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openLogin, pushRoute, route, t } from './sign_in_steps';
+
+const ARTICLE = { code: 'POPUP_FLASH', linkAvatar: '/diz/media/popup_flash_sale.svg', promptAgain: true };
+
+/** Pushes the pop-up and waits until it shows (its countdown has started by then). */
+async function openPopup(page: Page) {
+  await pushRoute(page, 'promotionPopup', ARTICLE);
+  await expect(page.getByRole('button', { name: t('promos.close_popup') })).toBeVisible();
+}
+
+async function storeDisplayTime(page: Page, seconds: number | undefined) {
+  await page.addInitScript((s) => {
+    if (s !== undefined) localStorage.setItem('CapacitorStorage.keyTimeToExpire', String(s));
+  }, seconds);
+}
+
+const blackList = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.keyBlackListPromo'));
+
+test.describe('the promotion pop-up', () => {
+  test('closes by itself when its display time has run down', async ({ app }) => {
+    const { page } = app;
+    await storeDisplayTime(page, 5);
+    await page.clock.install();
+    await openLogin(page);
+    await openPopup(page);
+    // The screen below stays in view under the layer.
+    await expect(route(page, 'login')).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(route(page, 'promotionPopup')).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(route(page, 'promotionPopup')).toHaveCount(0);
+    expect(await blackList(page)).toBeNull();
+  });
+
+  test('no display time stored: it stays about ten seconds', async ({ app }) => {
+    const { page } = app;
+    await page.clock.install();
+    await openLogin(page);
+    await openPopup(page);
+    await page.clock.runFor(8000);
+    await expect(route(page, 'promotionPopup')).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(route(page, 'promotionPopup')).toHaveCount(0);
+  });
+
+  test('a display time of -1 never closes it; ticked and closed, the article goes on the day\u2019s black list', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await storeDisplayTime(page, -1);
+    await page.clock.install();
+    await openLogin(page);
+    await openPopup(page);
+    await page.clock.runFor(60_000);
+    await expect(route(page, 'promotionPopup')).toBeVisible();
+    const tick = page.getByRole('checkbox', { name: t('promos.not_display_today') });
+    await tick.click();
+    await expect(tick).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('button', { name: t('promos.close_popup') }).click();
+    await expect(route(page, 'promotionPopup')).toHaveCount(0);
+    expect(JSON.parse((await blackList(page)) ?? 'null')).toEqual(['POPUP_FLASH']);
+  });
+
+  test('the back key closes it without reading the tick', async ({ app }) => {
+    const { page } = app;
+    await storeDisplayTime(page, -1);
+    await openLogin(page);
+    await openPopup(page);
+    await page.getByRole('checkbox', { name: t('promos.not_display_today') }).click();
+    await page.goBack();
+    await expect(route(page, 'promotionPopup')).toHaveCount(0);
+    expect(await blackList(page)).toBeNull();
+  });
+});

@@ -1,0 +1,86 @@
+import type { Observable, Subscription } from 'rxjs';
+import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
+import { Article } from '../../../data/models/diz/article';
+import { BaseBloc } from '../../../sdk/blocs';
+import { Token } from '../../../sdk/di/service_locator';
+import { Log } from '../../../sdk/utility/log';
+import type { BuildContext } from '../../../toolkit';
+import { OtpController, wholeSeconds, type Duration } from '../../helpers/otp_controller';
+import { SingleFlight } from '../../helpers/single_flight';
+
+/** Seconds a pop-up shows when the server gave no display time. */
+export const DEFAULT_DISPLAY_SECONDS = 10;
+/** A display time that never closes the pop-up by itself. */
+export const NEVER_CLOSE = -1;
+
+/** The route's article; a plain record of its fields serves as well. */
+function articleOf(args: unknown): Article {
+  if (args instanceof Article) return args;
+  if (args !== null && typeof args === 'object' && !Array.isArray(args)) return new Article(args);
+  return new Article();
+}
+
+/** One promotional article over the signed-in root; closes itself after its display time. */
+export class PromotionPopupBloc extends BaseBloc<string> {
+  static readonly tag = 'PromotionPopupBloc';
+
+  model: Article = new Article();
+  /** The "not today" tick. */
+  check = false;
+  timeToExpire: number | undefined;
+  readonly countdownController = new OtpController(0);
+  private readonly closing = new SingleFlight();
+  private ticks: Subscription | undefined;
+
+  get timerStream(): Observable<Duration> {
+    return this.countdownController.stream;
+  }
+
+  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+    await super.onStart(context, args);
+    this.model = articleOf(args);
+    this.emit('model');
+    this.timeToExpire = await SharedPreferencesHelper.getTimeToExpire();
+    if (this.isDisposed) return;
+    // Started before anyone listens: the seeded zero is never read as "time is up".
+    this.countdownController.emit((this.timeToExpire ?? DEFAULT_DISPLAY_SECONDS) * 1000);
+    this.ticks = this.timerStream.subscribe((remaining) => {
+      const seconds = wholeSeconds(remaining);
+      Log.d(`event: ${seconds}`);
+      if (seconds === 0 && this.timeToExpire !== NEVER_CLOSE) void this.backScreen(false);
+    });
+  }
+
+  /** Flips the tick and shows it. */
+  toggleCheck(): void {
+    this.check = !this.check;
+    if (!this.isDisposed) this.emit('check');
+  }
+
+  /** Closes with `result` (true: the member wants the article); a second call meanwhile does nothing. */
+  async backScreen(result: boolean): Promise<void> {
+    await this.closing.run(async () => {
+      if (this.isDisposed) return;
+      const route = this.context.route;
+      await this.checkAddBlackList();
+      this.dispose();
+      this.context.navigator.popIfCurrent(route, result);
+    });
+  }
+
+  /** A ticked article with a code goes on the day's black list. */
+  async checkAddBlackList(): Promise<void> {
+    const code = this.model.code;
+    if (!this.check || !code) return;
+    const list = await SharedPreferencesHelper.getBlackListPromo();
+    await SharedPreferencesHelper.setBlackListPromo(list && list.length > 0 ? [...list, code] : [code]);
+  }
+
+  override dispose(): void {
+    this.ticks?.unsubscribe();
+    this.countdownController.dispose();
+    super.dispose();
+  }
+}
+
+export const PromotionPopupBlocToken = new Token<PromotionPopupBloc>('PromotionPopupBloc');

@@ -1,0 +1,23 @@
+import { BaseBloc } from '../../../sdk/blocs';
+import { Token } from '../../../sdk/di/service_locator';
+import { popToLoginPage } from '../../helpers/pop_to_login';
+import { RouteNames } from '../../router/route_names';
+
+/** The terms note before the registration form. */
+export class RegisterNoteBloc extends BaseBloc<never> {
+  static readonly tag = 'RegisterNoteBloc';
+
+  goToRegisterFormPage(): void {
+    void this.context.navigator.pushNamed(RouteNames.registerForm);
+  }
+
+  openPolicy(route: typeof RouteNames.privacyPolicy | typeof RouteNames.termsOfUse): void {
+    void this.context.navigator.pushNamed(route);
+  }
+
+  popToLoginPage(): void {
+    popToLoginPage(this.context);
+  }
+}
+
+export const RegisterNoteBlocToken = new Token<RegisterNoteBloc>('RegisterNoteBloc');

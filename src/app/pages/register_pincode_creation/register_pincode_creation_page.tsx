@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../../sdk/app_localizations';
+import { BaseState } from '../../../sdk/blocs';
+import { StreamBuilder, type BuildContext } from '../../../toolkit';
+import { FlowButton, FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
+import { PinCodeField } from '../../widgets/text_field/pin_code_field';
+import {
+  RegisterPincodeBlocToken,
+  type RegisterPincodeBloc,
+  type RegisterPincodeState,
+} from './register_pincode_bloc';
+import './register_pincode_creation_page.css';
+
+function RegisterPincodeView({
+  bloc,
+  state,
+}: {
+  readonly bloc: RegisterPincodeBloc;
+  readonly state: RegisterPincodeState;
+}) {
+  const l = useAppLocalizations();
+  return (
+    <FlowLayout
+      bottom={
+        <FlowButton
+          text={l.text('ui_common.button_complete')}
+          isEnable={state.isEnable}
+          onPressed={() => void bloc.onCreateMember()}
+        />
+      }
+    >
+      <div className="register-pincode">
+        <FlowHeading icon="assets/images/svg/ic_lock.svg" title={l.text('register_page.create_password')} />
+        <p className="register-pincode__verified">{l.text('register_page.verify_info_successfully')}</p>
+        <p className="register-pincode__notes">{l.text('register_page.password_notes')}</p>
+        <fieldset className="register-pincode__fields" disabled={state.isLocked}>
+          <PinCodeField
+            length={4}
+            autoFocus
+            cellsWidth={130}
+            label={l.text('register_page.pin_label')}
+            controller={bloc.pinController}
+            onChanged={() => bloc.checkPassword()}
+          />
+          <p className="register-pincode__again">{l.text('register_page.pin_again')}</p>
+          <PinCodeField
+            length={4}
+            cellsWidth={130}
+            label={l.text('register_page.pin_again_label')}
+            controller={bloc.pinAgainController}
+            onChanged={() => bloc.checkPassword()}
+          />
+        </fieldset>
+      </div>
+    </FlowLayout>
+  );
+}
+
+class RegisterPincodeCreationPageState extends BaseState<object, RegisterPincodeBloc> {
+  protected get pageName() {
+    return 'RegisterPincodeCreationPage';
+  }
+
+  protected get blocToken() {
+    return RegisterPincodeBlocToken;
+  }
+
+  override buildContent(_context: BuildContext): ReactNode {
+    return (
+      <StreamBuilder
+        stream={this.bloc.stateStream}
+        builder={(snapshot) =>
+          snapshot.data === undefined ? null : <RegisterPincodeView bloc={this.bloc} state={snapshot.data} />
+        }
+      />
+    );
+  }
+}
+
+/** The last step of the registration: the member's own PIN. */
+export default function RegisterPincodeCreationPage() {
+  return <RegisterPincodeCreationPageState />;
+}

@@ -1,0 +1,87 @@
+import type { Validator } from '../../mixins/form_builder_validator';
+import { MaskTextInputFormatter } from './mask_text_input_formatter';
+import { TevoTextField } from './tevo_text_field';
+import type { TextEditingController } from './text_editing_controller';
+import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from './text_input_formatter';
+
+/** The phone number's mask: blanks after the 4th and the 7th digit. */
+export const PHONE_MASK = '#### ### ###';
+
+/** Digits only, laid into the mask. */
+export const phoneFormatter = new MaskTextInputFormatter(PHONE_MASK, { '#': /[0-9]/ });
+
+/** Every blank taken out, as the back ends know the number. */
+export function phoneWithoutBlanks(text: string | null | undefined): string {
+  return (text ?? '').replace(/\s/g, '');
+}
+
+export interface PhoneTextFieldProps {
+  readonly controller: TextEditingController;
+  readonly validator: Validator;
+  /** The label above the field; without one the field is named `label` for screen readers. */
+  readonly title?: string;
+  readonly label?: string;
+  readonly hintText?: string;
+  readonly isRequired?: boolean;
+  readonly isLarge?: boolean;
+  readonly onValidChanged?: (hasError: boolean) => void;
+}
+
+/** The masked phone-number field of the sign-in flows: phone keyboard, digits only. */
+export function PhoneTextField({
+  controller,
+  validator,
+  title,
+  label,
+  hintText,
+  isRequired,
+  isLarge,
+  onValidChanged,
+}: PhoneTextFieldProps) {
+  return (
+    <TevoTextField
+      title={title}
+      label={label}
+      hintText={hintText}
+      isRequired={isRequired}
+      isLarge={isLarge}
+      keyboardType="phone"
+      maxLines={1}
+      controller={controller}
+      inputFormatters={[phoneFormatter]}
+      validator={validator}
+      onValidChanged={onValidChanged}
+    />
+  );
+}
+
+/** Four digits, nothing else. */
+export const PIN_DIGITS = 4;
+export const pinFormatters = [
+  FilteringTextInputFormatter.digitsOnly,
+  new LengthLimitingTextInputFormatter(PIN_DIGITS),
+];
+
+export interface PinTextFieldProps {
+  readonly controller: TextEditingController;
+  readonly validator: Validator;
+  readonly title: string;
+  readonly isRequired?: boolean;
+}
+
+/** The PIN field of the PIN forms: number keyboard, digits only, at most four, hidden with the eye toggle. */
+export function PinTextField({ controller, validator, title, isRequired = true }: PinTextFieldProps) {
+  return (
+    <TevoTextField
+      title={title}
+      isRequired={isRequired}
+      isLarge
+      keyboardType="number"
+      maxLines={1}
+      obscure
+      controller={controller}
+      inputFormatters={pinFormatters}
+      validator={validator}
+    />
+  );
+}
