@@ -81,9 +81,12 @@ export const test = base.extend<
       if (msg.type() === 'error') problems.push(`console: ${msg.text()}`);
     });
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
-    page.on('requestfailed', (req) =>
-      problems.push(`request failed: ${req.method()} ${req.url()} ${req.failure()?.errorText ?? ''}`),
-    );
+    page.on('requestfailed', (req) => {
+      const error = req.failure()?.errorText ?? '';
+      // The push event stream stays open for the page's life: a reload or a close cuts it.
+      if (error === 'net::ERR_ABORTED' && new URL(req.url()).pathname === '/__sim/push/events') return;
+      problems.push(`request failed: ${req.method()} ${req.url()} ${error}`);
+    });
     page.on('response', (res) => {
       if (res.status() >= 500) problems.push(`HTTP ${res.status()}: ${res.url()}`);
     });

@@ -9,6 +9,7 @@ import { TextFormBloc, TextFormBlocToken } from '../pages/text_form_temp/text_fo
 import { MapBloc, MapBlocToken } from '../pages/map_page/map_bloc';
 import { MembershipCardBloc, MembershipCardBlocToken } from '../pages/membership_card/membership_card_bloc';
 import { PointHistoryBloc, PointHistoryBlocToken } from '../pages/point_history/point_history_bloc';
+import { NotificationBloc, NotificationBlocToken } from '../pages/notification/notification_bloc';
 import { StoreListBloc, StoreListBlocToken } from '../pages/store_list/store_list_bloc';
 import { CmsDetailBloc, CmsDetailBlocToken } from '../pages/cms_detail/cms_detail_bloc';
 import { MemberInfoBloc, MemberInfoBlocToken } from '../pages/member_info/member_info_bloc';
@@ -85,6 +86,7 @@ export class BlocDependencies {
     injector.registerFactory(PincodeResetBlocToken, () => new PincodeResetBloc());
     injector.registerFactory(PincodeResetSuccessBlocToken, () => new PincodeResetSuccessBloc());
     injector.registerFactory(PincodeUpdateBlocToken, () => new PincodeUpdateBloc());
+    injector.registerFactory(NotificationBlocToken, () => new NotificationBloc());
     return Promise.resolve();
   }
 }

@@ -56,6 +56,7 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.pincodeReset, () => import('../pages/pincode_reset/pincode_reset_page')],
   [RouteNames.pincodeResetSuccess, () => import('../pages/pincode_reset_success/pincode_reset_success_page')],
   [RouteNames.pincodeUpdate, () => import('../pages/pincode_update/pincode_update_page')],
+  [RouteNames.notificationPage, () => import('../pages/notification/notification_page')],
 ];
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */
