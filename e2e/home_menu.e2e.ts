@@ -34,6 +34,26 @@ test.describe('the signed-in root', () => {
     }
   });
 
+  test('the device\u2019s push token is registered with the point system for the member', async ({
+    app,
+    request,
+  }) => {
+    const { page } = app;
+    await signInToRoot(page);
+    await expect
+      .poll(async () => {
+        const tokens = (await (await request.get('/__sim/device-tokens')).json()) as {
+          memberCode: string;
+          deviceOs: string;
+          deviceToken: string;
+        }[];
+        return tokens
+          .filter((t) => t.memberCode === '1000000000001' && t.deviceToken !== '')
+          .map((t) => t.deviceOs);
+      })
+      .toEqual(['a']);
+  });
+
   test('offline, the challenge and gift tabs show the offline sheet and keep the selection', async ({
     app,
     context,
