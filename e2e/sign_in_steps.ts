@@ -100,6 +100,7 @@ export { pushRoute } from './push_route';
 /** Signs a member in (starting on the main screen, so no game opens) and waits for the signed-in root. */
 export async function signInToMemberArea(page: Page, phone: string, pin = '1234'): Promise<void> {
   await startOnMainScreen(page);
+  await skipPromotionPopup(page);
   await openLogin(page);
   await signIn(page, phone, pin);
   await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
@@ -212,3 +213,26 @@ export async function stubWebSite(context: BrowserContext): Promise<void> {
     r.fulfill({ contentType: 'text/html', body: '<p>Tevo</p>' }),
   );
 }
+
+/** Today's pop-up rotation counts as used up, so no pop-up covers the signed-in root. */
+export async function skipPromotionPopup(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const now = new Date();
+    const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
+    localStorage.setItem('CapacitorStorage.keyDatePromo', day);
+    localStorage.setItem('CapacitorStorage.keyCurSetPerUser', '999');
+  });
+}
+
+/** Signs the sample member in straight to the signed-in root, with no game and no pop-up. */
+export async function signInToRoot(page: Page): Promise<void> {
+  await startOnMainScreen(page);
+  await skipPromotionPopup(page);
+  await openLogin(page);
+  await signIn(page, SAMPLE.phone, SAMPLE.pin);
+  await expect(route(page, 'homeMenu')).toBeVisible();
+}
+
+/** A tab of the signed-in root's bottom bar, by its caption key ("home_menu.gift"). */
+export const tabItem = (page: Page, key: string) =>
+  page.locator('.bottom-app-bar').getByRole('button', { name: t(key), exact: true });

@@ -1,7 +1,11 @@
 import type { ServiceLocator } from '../../sdk/di/service_locator';
+import { HomeMenuBloc, HomeMenuBlocToken } from '../pages/home_menu/home_menu_bloc';
 import { GameBloc, GameBlocToken } from '../pages/game_page/game_bloc';
 import { HomeBloc, HomeBlocToken } from '../pages/home/home_bloc';
 import { LoginBloc, LoginBlocToken } from '../pages/login/login_bloc';
+import { PromoDetailBloc, PromoDetailBlocToken } from '../pages/promo_detail/promo_detail_bloc';
+import { PromosBloc, PromosBlocToken } from '../pages/promos/promos_bloc';
+import { TextFormBloc, TextFormBlocToken } from '../pages/text_form_temp/text_form_bloc';
 import { MapBloc, MapBlocToken } from '../pages/map_page/map_bloc';
 import { MembershipCardBloc, MembershipCardBlocToken } from '../pages/membership_card/membership_card_bloc';
 import { PointHistoryBloc, PointHistoryBlocToken } from '../pages/point_history/point_history_bloc';
@@ -52,6 +56,10 @@ export class BlocDependencies {
   static setup(injector: ServiceLocator): Promise<void> {
     injector.registerFactory(SplashBlocToken, () => new SplashBloc());
     injector.registerFactory(LoginBlocToken, () => new LoginBloc());
+    injector.registerFactory(HomeMenuBlocToken, () => new HomeMenuBloc());
+    injector.registerFactory(PromosBlocToken, () => new PromosBloc());
+    injector.registerFactory(PromoDetailBlocToken, () => new PromoDetailBloc());
+    injector.registerFactory(TextFormBlocToken, () => new TextFormBloc());
     injector.registerFactory(GameBlocToken, () => new GameBloc());
     injector.registerFactory(MapBlocToken, () => new MapBloc());
     injector.registerFactory(StoreListBlocToken, () => new StoreListBloc());

@@ -19,6 +19,10 @@ type TabPageModule = { default: ComponentType<TabPageProps> };
 const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
   [RouteNames.splash, () => import('../pages/splash/splash_page')],
   [RouteNames.login, () => import('../pages/login/login_page')],
+  [RouteNames.homeMenu, () => import('../pages/home_menu/home_menu_page')],
+  [RouteNames.promosPage, () => import('../pages/promos/promos_page')],
+  [RouteNames.promoDetail, () => import('../pages/promo_detail/promo_detail_page')],
+  [RouteNames.textFormTemp, () => import('../pages/text_form_temp/text_form_temp_page')],
   [RouteNames.gamePage, () => import('../pages/game_page/game_page')],
   [RouteNames.gachaGame, () => import('../pages/gacha_game/gacha_game')],
   [RouteNames.mapPage, () => import('../pages/map_page/map_page')],
@@ -57,6 +61,7 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
 
 /** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */
 const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>])[] = [
+  [EBottomBarEnum.gift, () => import('../pages/promos/promos_page')],
   [EBottomBarEnum.home, () => import('../pages/home/home_page')],
   [EBottomBarEnum.challenge, () => import('../pages/challenges/challenges_page')],
   [EBottomBarEnum.myID, () => import('../pages/my_id/my_id_page')],
