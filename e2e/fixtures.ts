@@ -83,19 +83,16 @@ export const test = base.extend<
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
     page.on('requestfailed', (req) => {
       const error = req.failure()?.errorText ?? '';
-      // The push event stream stays open for the page's life: a reload or a close cuts it.
-      if (error === 'net::ERR_ABORTED' && new URL(req.url()).pathname === '/__sim/push/events') return;
+      // The browser aborts what is still loading when the page navigates or closes (the push event
+      // stream, the root's background calls); a dropped connection shows as another error.
+      if (error === 'net::ERR_ABORTED') return;
       problems.push(`request failed: ${req.method()} ${req.url()} ${error}`);
     });
     page.on('response', (res) => {
       if (res.status() >= 500) problems.push(`HTTP ${res.status()}: ${res.url()}`);
     });
     await use({ page, problems });
-    const allowed = [
-      ...((test.info() as unknown as { _allowed?: RegExp[] })._allowed ?? []),
-      // The root's background fetch of the pop-up articles, cut off when a test navigates away.
-      /request failed: GET \S+CategoryType=PromotionPopup\S* net::ERR_ABORTED/,
-    ];
+    const allowed = (test.info() as unknown as { _allowed?: RegExp[] })._allowed ?? [];
     const unexpected = problems.filter((p) => !allowed.some((a) => a.test(p)));
     expect(unexpected, 'console errors or failed requests').toEqual([]);
   },
