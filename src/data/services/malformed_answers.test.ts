@@ -571,7 +571,7 @@ const readers: Reader[] = [
 ];
 
 /** Failure reports cut short: a counterexample can be a 200 kB answer. */
-function short(details: fc.RunDetails<unknown>): void {
+function short<T>(details: fc.RunDetails<T>): void {
   if (!details.failed) return;
   const example = JSON.stringify(details.counterexample)?.slice(0, 300);
   throw new Error(
@@ -605,7 +605,8 @@ describe.each(readers)('$name', (reader) => {
   it(`meets ${RUNS} malformed answers with a value or the app's own exception, and no false success`, async () => {
     let crashes = 0;
     let wrong = 0;
-    const answers = reader.kind === 'soap' ? soapAnswer : dizAnswer;
+    const answers: fc.Arbitrary<{ status: number; body: string }> =
+      reader.kind === 'soap' ? soapAnswer : dizAnswer;
     await fc.assert(
       fc.asyncProperty(answers, async (answer) => {
         next = answer;
