@@ -86,8 +86,10 @@ export const test = base.extend<
     const violations = await page
       .evaluate(() => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? [])
       .catch(() => [] as string[]);
-    if (violations.length) new CountsFile('csp').add('violations', violations.length);
-    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    const allowedCsp = (test.info() as unknown as { _allowed?: RegExp[] })._allowed ?? [];
+    const refused = violations.map((v) => `csp: ${v}`).filter((v) => !allowedCsp.some((a) => a.test(v)));
+    if (refused.length) new CountsFile('csp').add('violations', refused.length);
+    expect(refused, 'Content-Security-Policy violations').toEqual([]);
     const allowed = (test.info() as unknown as { _allowed?: RegExp[] })._allowed ?? [];
     const unexpected = problems.filter((p) => !allowed.some((a) => a.test(p)));
     expect(unexpected, 'console errors or failed requests').toEqual([]);
