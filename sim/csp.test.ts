@@ -32,7 +32,7 @@ describe('the Content-Security-Policy of the app', () => {
       expect(d['script-src']).toEqual(["'self'"]);
       expect(d['connect-src']).toEqual(["'self'", 'https://diz.example.vn']);
       expect(d['frame-src']).toEqual(['http://127.0.0.1:5999', 'https://game.example.vn']);
-      expect(d['img-src']).toEqual(["'self'", 'https:']);
+      expect(d['img-src']).toEqual(["'self'", 'https:', 'data:']);
       expect(d['object-src']).toEqual(["'none'"]);
     }
     const script = await sim.app.request('/assets/app-AbCdEf12.js');

@@ -24,7 +24,7 @@ const unique = (list: readonly (string | undefined)[]) => [...new Set(list.filte
 
 /**
  * The policy of the app's HTML: scripts only from its own origin and never inline, connections to
- * its origin and the back ends, frames only from the game origins, pictures from the app and https.
+ * its origin and the back ends, frames only from the game origins, pictures from the app, https and data:.
  * Styles may be inline: the launch screen's style block and the widgets' style attributes.
  */
 export function contentSecurityPolicy(sources: CspSources): string {
@@ -36,7 +36,8 @@ export function contentSecurityPolicy(sources: CspSources): string {
     "style-src 'self' 'unsafe-inline'",
     `connect-src ${connect.join(' ')}`,
     `frame-src ${frames.length ? frames.join(' ') : "'none'"}`,
-    "img-src 'self' https:",
+    // Coupon pictures arrive as base64 text and are shown as data: images; data: is never a script source.
+    "img-src 'self' https: data:",
     "font-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
