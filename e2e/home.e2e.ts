@@ -42,6 +42,13 @@ async function signInInEnglish(page: Page): Promise<void> {
   await loaded;
 }
 
+/** The sheet on top has this title; its close button takes it away. */
+async function closeSheet(page: Page, titleKey: string): Promise<void> {
+  await expect(topSheet(page).title).toHaveText(t(titleKey));
+  await page.getByRole('button', { name: t('sdk.close'), exact: true }).click();
+  await expect(topSheet(page).sheet).toHaveCount(0);
+}
+
 /** Pulls the home tab's scroll area down from its top, as a finger would. */
 async function pullHome(page: Page): Promise<void> {
   const box = (await home(page).locator('.reload-view__scroll').first().boundingBox())!;
@@ -199,8 +206,7 @@ test('offline, the home tab shows the cached member, only settings open, and the
   await context.setOffline(true);
   // The pull first refreshes the member, which fails with the no-connection sheet.
   await pullHome(page);
-  await expect(topSheet(page).title).toHaveText(t('error_network.no_internet'));
-  await page.getByRole('button', { name: t('sdk.close'), exact: true }).click();
+  await closeSheet(page, 'error_network.no_internet');
 
   const header = home(page).locator('.home-header');
   await expect(home(page).locator('.home-page[data-offline]')).toBeVisible();
@@ -218,9 +224,7 @@ test('offline, the home tab shows the cached member, only settings open, and the
     'support_screen.support_center',
   ]) {
     await tile(page, t(caption)).click();
-    await expect(topSheet(page).title).toHaveText(t('ui_common.offline_mode_error'));
-    await page.getByRole('button', { name: t('sdk.close'), exact: true }).click();
-    await expect(topSheet(page).sheet).toHaveCount(0);
+    await closeSheet(page, 'ui_common.offline_mode_error');
   }
   await tile(page, t('home_body.setting')).click();
   await expect(route(page, 'setting')).toBeVisible();
@@ -229,9 +233,7 @@ test('offline, the home tab shows the cached member, only settings open, and the
 
   for (const key of ['home_menu.challenge', 'home_menu.gift']) {
     await tabItem(page, key).click();
-    await expect(topSheet(page).title).toHaveText(t('ui_common.offline_mode_error'));
-    await page.getByRole('button', { name: t('sdk.close'), exact: true }).click();
-    await expect(topSheet(page).sheet).toHaveCount(0);
+    await closeSheet(page, 'ui_common.offline_mode_error');
     await expect(selectedTab(page)).toHaveAccessibleName(new RegExp(t('home_menu.home')));
   }
   await context.setOffline(false);
