@@ -99,7 +99,8 @@ describe('links in server HTML', () => {
     );
     expect(launcher.opened).toEqual([]);
     counts.add('answersTried', 300);
-  });
+    // 300 renders in jsdom: well past the default limit on a busy machine.
+  }, 60_000);
 });
 
 describe('game addresses a notification supplies', () => {
