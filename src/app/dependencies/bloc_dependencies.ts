@@ -1,4 +1,5 @@
 import { Token, type ServiceLocator } from '../../sdk/di/service_locator';
+import { ServiceDependencies } from './service_dependencies';
 
 type BlocMaker = () => unknown;
 
@@ -151,7 +152,19 @@ export function blocLoader(rows: readonly (readonly [string, () => Promise<BlocM
   return { load, makerOf: (name: string) => makers.get(name) };
 }
 
-const table = blocLoader(blocs);
+/** Blocs of the sign-in road: they use only the services registered at start-up. */
+const startUpBlocs: ReadonlySet<string> = new Set(['SplashBloc', 'LoginBloc']);
+
+const table = blocLoader(
+  blocs.map(([name, load]) =>
+    startUpBlocs.has(name)
+      ? ([name, load] as const)
+      : ([
+          name,
+          () => Promise.all([load(), ServiceDependencies.loadLater()]).then(([make]) => make),
+        ] as const),
+  ),
+);
 
 /** Every screen's bloc, as a factory: each screen instance gets a fresh one, once its code is in. */
 export class BlocDependencies {
