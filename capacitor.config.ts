@@ -23,6 +23,8 @@ const config: CapacitorConfig = {
     // Off: the native fetch follows redirects and ignores abort signals, which would undo the
     // transport's refused cross-origin redirect and its time-outs. The web view's fetch is used.
     CapacitorHttp: { enabled: false },
+    // iOS shows messages that arrive while the app is open (the app shows them itself elsewhere).
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
     LocalNotifications: { smallIcon: 'ic_store_notification', iconColor: '#008CD7' },
   },
 };

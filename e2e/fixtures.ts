@@ -37,7 +37,7 @@ function startSim(): Promise<{ origin: string; gameOrigin: string; child: ChildP
 
 /** A page against a freshly reset simulator that fails the test on console errors or failed requests. */
 export const test = base.extend<
-  { app: AppPage; allowProblems: (pattern: RegExp) => void },
+  { app: AppPage; allowProblems: (pattern: RegExp) => void; promotionPopups: boolean },
   { simOrigin: string; simGameOrigin: string; simProcess: { origin: string; gameOrigin: string } }
 >({
   // One simulator per worker: tests of one worker run one after the other and reset it before each.
@@ -60,21 +60,42 @@ export const test = base.extend<
     (test.info() as unknown as { _allowed?: RegExp[] })._allowed = allowed;
     await use((p) => allowed.push(p));
   },
-  app: async ({ page, request, allowProblems: _ }, use) => {
+  /**
+   * Whether the signed-in root shows the day's pop-up articles. Off by default, so tests that sign
+   * in find the root uncovered; the rotation's own tests turn it on with `test.use`.
+   */
+  promotionPopups: [false, { option: true }],
+  app: async ({ page, request, allowProblems: _, promotionPopups }, use) => {
     await request.post('/__sim/reset', { data: {} });
+    if (!promotionPopups) {
+      // Today's rotation counts as used up: the root still fetches the articles but shows none.
+      await page.addInitScript(() => {
+        const now = new Date();
+        const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
+        localStorage.setItem('CapacitorStorage.keyDatePromo', day);
+        localStorage.setItem('CapacitorStorage.keyCurSetPerUser', '999');
+      });
+    }
     const problems: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error') problems.push(`console: ${msg.text()}`);
     });
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
-    page.on('requestfailed', (req) =>
-      problems.push(`request failed: ${req.method()} ${req.url()} ${req.failure()?.errorText ?? ''}`),
-    );
+    page.on('requestfailed', (req) => {
+      const error = req.failure()?.errorText ?? '';
+      // The push event stream stays open for the page's life: a reload or a close cuts it.
+      if (error === 'net::ERR_ABORTED' && new URL(req.url()).pathname === '/__sim/push/events') return;
+      problems.push(`request failed: ${req.method()} ${req.url()} ${error}`);
+    });
     page.on('response', (res) => {
       if (res.status() >= 500) problems.push(`HTTP ${res.status()}: ${res.url()}`);
     });
     await use({ page, problems });
-    const allowed = (test.info() as unknown as { _allowed?: RegExp[] })._allowed ?? [];
+    const allowed = [
+      ...((test.info() as unknown as { _allowed?: RegExp[] })._allowed ?? []),
+      // The root's background fetch of the pop-up articles, cut off when a test navigates away.
+      /request failed: GET \S+CategoryType=PromotionPopup\S* net::ERR_ABORTED/,
+    ];
     const unexpected = problems.filter((p) => !allowed.some((a) => a.test(p)));
     expect(unexpected, 'console errors or failed requests').toEqual([]);
   },

@@ -10,7 +10,10 @@ const tickets = async (page: Page) =>
 
 async function openWheel(page: Page, phone: string) {
   await page.clock.install();
+  // The home tab's game list grants the day's ticket: count tickets only once it has come.
+  const homeGames = page.waitForResponse((r) => r.url().includes('/GameInfos/GetGameList'));
   await signInToMemberArea(page, phone);
+  await homeGames;
   await pushRoute(page, 'luckyWheelPage', WHEEL);
   await expect(route(page, 'luckyWheelPage')).toBeVisible();
   await expect(page.getByTestId('wheel-tickets')).toBeVisible();

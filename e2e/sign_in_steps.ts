@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The member `npm start` prints. */
@@ -100,6 +100,7 @@ export { pushRoute } from './push_route';
 /** Signs a member in (starting on the main screen, so no game opens) and waits for the signed-in root. */
 export async function signInToMemberArea(page: Page, phone: string, pin = '1234'): Promise<void> {
   await startOnMainScreen(page);
+  await skipPromotionPopup(page);
   await openLogin(page);
   await signIn(page, phone, pin);
   await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
@@ -129,3 +130,109 @@ export async function enterLastOtp(page: Page, request: APIRequestContext, phone
   await otpField(page).pressSequentially(await lastOtp(request, phone));
   await continueButton(page).click();
 }
+
+/** Lets the app show notifications (the browser asks nobody in a test). */
+export async function allowNotifications(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['notifications']);
+}
+
+/** Waits until the app listens to the push source, subscribed to topic "1"; answers its token. */
+export async function pushReady(request: APIRequestContext): Promise<string> {
+  let token = '';
+  await expect
+    .poll(async () => {
+      const devices = (await (await request.get('/__sim/push/devices')).json()) as {
+        token: string;
+        topics: string[];
+        listening: boolean;
+      }[];
+      token = devices.find((d) => d.listening && d.topics.includes('1'))?.token ?? '';
+      return token;
+    })
+    .not.toBe('');
+  return token;
+}
+
+export async function sendPush(request: APIRequestContext, message: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__sim/push', { data: message });
+  expect(res.ok()).toBe(true);
+}
+
+type WorkerScope = {
+  registration: ServiceWorkerRegistration;
+  shownNotifications?: { title: string; body: string; data: unknown }[];
+  dispatchEvent(event: Event): boolean;
+};
+
+async function notificationWorker(context: BrowserContext) {
+  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+}
+
+/**
+ * Keeps every notification the app's notification worker shows from now on. The worker's own
+ * calls are recorded, since the browser's list of shown notifications is not dependable headless.
+ */
+export async function recordNotifications(context: BrowserContext): Promise<void> {
+  const worker = await notificationWorker(context);
+  await worker.evaluate(() => {
+    const scope = self as unknown as WorkerScope;
+    if (scope.shownNotifications) return;
+    const shown: { title: string; body: string; data: unknown }[] = [];
+    scope.shownNotifications = shown;
+    const reg = scope.registration;
+    const show = reg.showNotification.bind(reg);
+    reg.showNotification = (title: string, options?: NotificationOptions) => {
+      shown.push({ title, body: options?.body ?? '', data: options?.data as unknown });
+      return show(title, options);
+    };
+  });
+}
+
+/** The notifications shown since `recordNotifications`. */
+export async function shownNotifications(context: BrowserContext) {
+  const worker = await notificationWorker(context);
+  return worker.evaluate(() => (self as unknown as WorkerScope).shownNotifications ?? []);
+}
+
+/** Plays the member's tap on the shown notification of that title, as the browser reports a tap. */
+export async function tapNotification(context: BrowserContext, title: string): Promise<void> {
+  const worker = await notificationWorker(context);
+  await worker.evaluate((wanted) => {
+    const scope = self as unknown as WorkerScope;
+    const note = (scope.shownNotifications ?? []).find((n) => n.title === wanted);
+    if (!note) throw new Error(`no notification titled ${wanted}`);
+    const event = new Event('notificationclick');
+    Object.defineProperty(event, 'notification', { value: { data: note.data, close: () => undefined } });
+    scope.dispatchEvent(event);
+  }, title);
+}
+
+/** Answers the chain's web site in the test's place (the browser has no way out here). */
+export async function stubWebSite(context: BrowserContext): Promise<void> {
+  await context.route('https://tevo.vn/**', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<p>Tevo</p>' }),
+  );
+}
+
+/** Today's pop-up rotation counts as used up, so no pop-up covers the signed-in root. */
+export async function skipPromotionPopup(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const now = new Date();
+    const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
+    localStorage.setItem('CapacitorStorage.keyDatePromo', day);
+    localStorage.setItem('CapacitorStorage.keyCurSetPerUser', '999');
+  });
+}
+
+/** Signs the sample member in straight to the signed-in root, with no game and no pop-up. */
+export async function signInToRoot(page: Page): Promise<void> {
+  await startOnMainScreen(page);
+  await skipPromotionPopup(page);
+  await openLogin(page);
+  await signIn(page, SAMPLE.phone, SAMPLE.pin);
+  await expect(route(page, 'homeMenu')).toBeVisible();
+}
+
+/** A tab of the signed-in root's bottom bar, by its caption key ("home_menu.gift"). */
+export const tabItem = (page: Page, key: string) =>
+  page.locator('.bottom-app-bar').getByRole('button', { name: t(key), exact: true });

@@ -1,6 +1,8 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { faultProblem, type Fault, type FaultTable } from './faults';
 import { LatencySetting } from './latency';
+import { pushSourceRoutes } from './push_routes';
+import { readPushRequest } from './push';
 import { settingsProblem, simSettings } from './settings';
 import type { SimStore } from './store';
 
@@ -70,10 +72,11 @@ export function controlRoutes(store: SimStore, faults: FaultTable, latency: Late
     return code ? c.json({ code }) : c.json({ code: null }, 404);
   });
   ctl.post('/push', async (c) => {
-    const msg = (await c.req.json().catch(() => null)) as Record<string, string> | null;
-    if (!msg || typeof msg !== 'object' || Array.isArray(msg)) return c.json({ ok: false }, 400);
-    store.sendPush(msg);
-    return c.json({ ok: true });
+    const read = readPushRequest(await c.req.json().catch(() => null));
+    if (typeof read === 'string') return c.json({ ok: false, error: read }, 400);
+    const delivered = store.push.send(read.target, read.message);
+    return c.json({ ok: true, delivered });
   });
+  ctl.route('/push', pushSourceRoutes(store.push));
   return ctl;
 }

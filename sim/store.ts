@@ -1,3 +1,5 @@
+import { SimPushSource } from './push';
+
 /**
  * The simulated back ends' in-memory state. Each area keeps its own section, made from its
  * fixtures on first use and thrown away by `reset`.
@@ -7,9 +9,13 @@ export class SimStore {
   private readonly seeds = new Map<string, () => unknown>();
   /** The last one-time code sent, by phone number. */
   readonly otpByPhone = new Map<string, string>();
-  /** Push messages waiting for the app's push listener. */
-  readonly pushQueue: Record<string, string>[] = [];
-  readonly pushListeners = new Set<(msg: Record<string, string>) => void>();
+  /** The push service: device tokens, topics and the devices listening. */
+  readonly push = new SimPushSource();
+
+  /** Push messages waiting for a device to listen. */
+  get pushQueue(): readonly unknown[] {
+    return this.push.queue;
+  }
 
   section<T>(name: string, seed: () => T): T {
     if (!this.seeds.has(name)) this.seeds.set(name, seed);
@@ -20,14 +26,6 @@ export class SimStore {
   reset(): void {
     this.sections.clear();
     this.otpByPhone.clear();
-    this.pushQueue.length = 0;
-  }
-
-  sendPush(msg: Record<string, string>): void {
-    if (this.pushListeners.size === 0) {
-      this.pushQueue.push(msg);
-      return;
-    }
-    for (const l of this.pushListeners) l(msg);
+    this.push.reset();
   }
 }

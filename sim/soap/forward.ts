@@ -4,11 +4,12 @@ import {
   couponDates,
   couponImage,
   holdingsOf,
+  redeemCopy,
   type SimCoupon,
   type SimCouponCopy,
 } from '../fixtures/coupons';
 import { deviceTokens } from '../fixtures/device_tokens';
-import { memberCodeOf } from '../fixtures/members';
+import { memberByPhone, memberCodeOf } from '../fixtures/members';
 import { notificationsOf } from '../fixtures/notifications';
 import { answer, expecting } from './auth';
 import { signedInAs } from './points';
@@ -107,4 +108,14 @@ export function registerSoapForward(ctx: SimContext): void {
   ctx.soap.on('forward', '/DeviceTokenUtilitiesAPI', expecting('register', registerToken));
   ctx.soap.on('forward', '/GetNotificationHistoryAPI', expecting('getData', notificationHistory));
   ctx.control.get('/device-tokens', (c) => c.json(deviceTokens(ctx.store)));
+  // The till takes a voucher: {"phone": "0901234567", "personalId": "CP_TODAY-000001-1"}.
+  ctx.control.post('/coupons/redeem', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { phone?: unknown; personalId?: unknown } | null;
+    const member = memberByPhone(ctx.store, typeof body?.phone === 'string' ? body.phone : undefined);
+    if (!member || typeof body?.personalId !== 'string')
+      return c.json({ ok: false, error: 'a known phone and a personalId are required' }, 400);
+    if (!redeemCopy(ctx.store, memberCodeOf(member), body.personalId))
+      return c.json({ ok: false, error: `no copy ${body.personalId}` }, 404);
+    return c.json({ ok: true });
+  });
 }

@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { Capacitor } from '@capacitor/core';
 import { platformService } from './platform_service';
 
 /** The kind of link the device is on. */
@@ -41,4 +42,17 @@ export function networkKind(): NetworkKindQuery {
 /** Puts a query in place of the platform one (tests). */
 export function installNetworkKind(query: NetworkKindQuery): void {
   service.install(query);
+}
+
+/** Calls `listener` each time the device gets a connection back; answers the remover. */
+export function onNetworkRegained(listener: () => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      if (status.connected) listener();
+    });
+    return () => void handle.then((h) => h.remove());
+  }
+  if (typeof window === 'undefined') return () => undefined;
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
 }

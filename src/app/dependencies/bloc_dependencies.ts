@@ -52,7 +52,21 @@ const blocs: readonly (readonly [string, () => Promise<BlocMaker>])[] = [
         (m) => () => new m.ChallengeDetailBloc(),
       ),
   ],
+  ['HomeMenuBloc', () => import('../pages/home_menu/home_menu_bloc').then((m) => () => new m.HomeMenuBloc())],
   ['HomeBloc', () => import('../pages/home/home_bloc').then((m) => () => new m.HomeBloc())],
+  ['PromosBloc', () => import('../pages/promos/promos_bloc').then((m) => () => new m.PromosBloc())],
+  [
+    'PromoDetailBloc',
+    () => import('../pages/promo_detail/promo_detail_bloc').then((m) => () => new m.PromoDetailBloc()),
+  ],
+  [
+    'TextFormBloc',
+    () => import('../pages/text_form_temp/text_form_bloc').then((m) => () => new m.TextFormBloc()),
+  ],
+  [
+    'NotificationBloc',
+    () => import('../pages/notification/notification_bloc').then((m) => () => new m.NotificationBloc()),
+  ],
   [
     'PointHistoryBloc',
     () => import('../pages/point_history/point_history_bloc').then((m) => () => new m.PointHistoryBloc()),

@@ -20,6 +20,10 @@ type TabPageModule = { default: ComponentType<TabPageProps> };
 const pages: readonly (readonly [RouteName, () => Promise<PageModule>, readonly string[]])[] = [
   [RouteNames.splash, () => import('../pages/splash/splash_page'), ['SplashBloc']],
   [RouteNames.login, () => import('../pages/login/login_page'), ['LoginBloc']],
+  [RouteNames.homeMenu, () => import('../pages/home_menu/home_menu_page'), ['HomeMenuBloc']],
+  [RouteNames.promosPage, () => import('../pages/promos/promos_page'), ['PromosBloc']],
+  [RouteNames.promoDetail, () => import('../pages/promo_detail/promo_detail_page'), ['PromoDetailBloc']],
+  [RouteNames.textFormTemp, () => import('../pages/text_form_temp/text_form_temp_page'), ['TextFormBloc']],
   [RouteNames.gamePage, () => import('../pages/game_page/game_page'), ['GameBloc']],
   [RouteNames.gachaGame, () => import('../pages/gacha_game/gacha_game'), []],
   [RouteNames.mapPage, () => import('../pages/map_page/map_page'), ['MapBloc']],
@@ -102,6 +106,11 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>, readonly 
     ['PincodeResetSuccessBloc'],
   ],
   [
+    RouteNames.notificationPage,
+    () => import('../pages/notification/notification_page'),
+    ['NotificationBloc'],
+  ],
+  [
     RouteNames.pincodeUpdate,
     () => import('../pages/pincode_update/pincode_update_page'),
     ['PincodeUpdateBloc'],
@@ -116,6 +125,7 @@ const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>
   [EBottomBarEnum.home, () => import('../pages/home/home_page'), ['HomeBloc']],
   [EBottomBarEnum.challenge, () => import('../pages/challenges/challenges_page'), ['ChallengesBloc']],
   [EBottomBarEnum.myID, () => import('../pages/my_id/my_id_page'), []],
+  [EBottomBarEnum.gift, () => import('../pages/promos/promos_page'), ['PromosBloc']],
 ];
 
 /** The page's code and its blocs' code, fetched side by side: the page builds its bloc synchronously. */

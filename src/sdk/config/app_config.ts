@@ -136,6 +136,10 @@ export class AppConfig {
   get mapTileUrl(): string {
     return this.text('mapTileUrl');
   }
+  /** The push source the browser build listens to (the simulated back ends'); empty: no push in a browser. */
+  get pushSourceUrl(): string {
+    return this.values !== undefined && !('pushSourceUrl' in this.values) ? '' : this.text('pushSourceUrl');
+  }
   /** Origins of web games the app trusts besides those of the back end's game list; none when absent. */
   get gameOrigins(): string[] {
     if (this.values === undefined) throw new ConfigError('configuration read before loadConfig');

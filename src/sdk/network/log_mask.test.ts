@@ -35,6 +35,8 @@ describe('maskSecrets', () => {
     ],
     ['prefixed and attributed elements', '<a:PinCode xsi:type="x">4711</a:PinCode><otpCode>123456</otpCode>'],
     ['XML inside a JSON text', '{"xml":"<arg0><pinCode>4711</pinCode></arg0>"}'],
+    ['a device token element', '<arg0><memberNo>1</memberNo><deviceToken>enc-token</deviceToken></arg0>'],
+    ['any member ending in "token"', '{"deviceToken":"enc-token","fcmToken":"tok.en.value"}'],
   ])('masks %s', (_label, text) => {
     const masked = maskSecrets(text);
     expect(typeof masked).toBe('string');

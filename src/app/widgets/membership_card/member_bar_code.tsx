@@ -1,6 +1,6 @@
-import JsBarcode from 'jsbarcode';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Log, textForm } from '../../../sdk/utility/log';
+import { Log } from '../../../sdk/utility/log';
+import { drawCode128 } from '../common/barcode_widget';
 
 export interface MemberBarCodeProps {
   /** The text encoded (Code 128) and printed under the bars. */
@@ -19,34 +19,9 @@ export function MemberBarCode({ value }: MemberBarCodeProps) {
   useLayoutEffect(() => {
     const el = svg.current;
     if (!el) return;
-    el.replaceChildren();
-    if (value === '') {
-      setDrawn(false);
-      return;
-    }
-    try {
-      JsBarcode(el, value, {
-        format: 'CODE128',
-        displayValue: false,
-        margin: 0,
-        width: 2,
-        height: 100,
-        lineColor: '#000000',
-        background: 'transparent',
-      });
-      // Scale the drawing to the box instead of drawing at fixed module widths.
-      const width = el.getAttribute('width')?.replace('px', '') ?? '0';
-      el.setAttribute('viewBox', `0 0 ${width} 100`);
-      el.setAttribute('width', '100%');
-      el.setAttribute('height', '100%');
-      el.setAttribute('preserveAspectRatio', 'none');
-      el.removeAttribute('style');
-      setDrawn(true);
-    } catch (error) {
-      Log.e(`[MemberBarCode] ${textForm(error)}`);
-      el.replaceChildren();
-      setDrawn(false);
-    }
+    const ok = drawCode128(el, value, '100%', '100%', 'transparent');
+    if (!ok && value !== '') Log.e(`[MemberBarCode] cannot encode the text as Code 128`);
+    setDrawn(ok);
   }, [value]);
 
   return (
