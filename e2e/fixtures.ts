@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { test as base, expect, type Page } from '@playwright/test';
+import { CountsFile } from '../src/sdk/testing/reliability_counts';
 
 export interface AppPage {
   page: Page;
@@ -83,19 +84,31 @@ export const test = base.extend<
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
     page.on('requestfailed', (req) => {
       const error = req.failure()?.errorText ?? '';
-      // The push event stream stays open for the page's life: a reload or a close cuts it.
-      if (error === 'net::ERR_ABORTED' && new URL(req.url()).pathname === '/__sim/push/events') return;
+      // The browser aborts what is still loading when the page navigates or closes (the push event
+      // stream, the root's background calls); a dropped connection shows as another error.
+      if (error === 'net::ERR_ABORTED') return;
       problems.push(`request failed: ${req.method()} ${req.url()} ${error}`);
     });
     page.on('response', (res) => {
       if (res.status() >= 500) problems.push(`HTTP ${res.status()}: ${res.url()}`);
     });
+    // Every page runs under the Content-Security-Policy the server sends: any violation fails the test.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.effectiveDirective} ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`),
+      );
+    });
     await use({ page, problems });
-    const allowed = [
-      ...((test.info() as unknown as { _allowed?: RegExp[] })._allowed ?? []),
-      // The root's background fetch of the pop-up articles, cut off when a test navigates away.
-      /request failed: GET \S+CategoryType=PromotionPopup\S* net::ERR_ABORTED/,
-    ];
+    const violations = await page
+      .evaluate(() => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? [])
+      .catch(() => [] as string[]);
+    const allowedCsp = (test.info() as unknown as { _allowed?: RegExp[] })._allowed ?? [];
+    const refused = violations.map((v) => `csp: ${v}`).filter((v) => !allowedCsp.some((a) => a.test(v)));
+    if (refused.length) new CountsFile('csp').add('violations', refused.length);
+    expect(refused, 'Content-Security-Policy violations').toEqual([]);
+    const allowed = (test.info() as unknown as { _allowed?: RegExp[] })._allowed ?? [];
     const unexpected = problems.filter((p) => !allowed.some((a) => a.test(p)));
     expect(unexpected, 'console errors or failed requests').toEqual([]);
   },

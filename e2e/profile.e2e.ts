@@ -99,8 +99,10 @@ test.describe('member profile', () => {
 });
 
 test.describe('policies and articles', () => {
-  test('each policy document opens, and its links switch in place', async ({ app }) => {
+  test('each policy document opens, and its links switch in place', async ({ app, allowProblems }) => {
     const { page } = app;
+    // The hostile policy's inline handler is refused by the Content-Security-Policy.
+    allowProblems(/^csp: script-src-attr inline|Executing inline event handler violates/);
     await signInToMemberArea(page, SAMPLE.phone);
     await pushRoute(page, 'terms_of_use');
     const policy = route(page, 'terms_of_use');
@@ -110,8 +112,13 @@ test.describe('policies and articles', () => {
     await expect(policy.getByRole('button', { name: t('support_screen.terms_of_use') })).toBeVisible();
   });
 
-  test('an article opened by its id is that article, and its hostile HTML runs nothing', async ({ app }) => {
+  test('an article opened by its id is that article, and its hostile HTML runs nothing', async ({
+    app,
+    allowProblems,
+  }) => {
     const { page } = app;
+    // The hostile article's inline handler is refused by the Content-Security-Policy.
+    allowProblems(/^csp: script-src-attr inline|Executing inline event handler violates/);
     await page.addInitScript(() => {
       (window as unknown as { alerts: number }).alerts = 0;
       window.alert = () => void ((window as unknown as { alerts: number }).alerts += 1);

@@ -3,6 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+import { sumCounts } from './reliability_counts.mjs';
 
 await ensureDependencies();
 const chromium = await ensureChromium();
@@ -39,7 +40,13 @@ await check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 
 console.log('\n== unit tests');
 const vitestOut = join(reports, 'vitest.json');
-const unitCode = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${vitestOut}`]);
+const unitCode = await run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${vitestOut}`,
+]);
 const unit = readJson(vitestOut);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
@@ -81,6 +88,12 @@ if (builtOk) {
   failed += 1;
 }
 
+const r = sumCounts(root);
+console.log(
+  `\nReliability: ${r.answersTried} answers tried, ${r.faultsInjected} faults injected, ` +
+    `${r.secretsFound} secrets found, ${r.violations} violations, ${r.crashes} crashes, ` +
+    `${r.wrongSuccesses} wrong successes`,
+);
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

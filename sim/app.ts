@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { registerAreas } from './areas';
 import type { SimContext } from './context';
 import { controlGuard, controlRoutes } from './control';
+import { configuredSources, cspHeader } from './csp';
 import { dizFail } from './diz/envelope';
 import { FaultTable, faultMiddleware } from './faults';
 import { LatencySetting, latencyMiddleware } from './latency';
@@ -81,7 +82,14 @@ export function createSim(opts: SimOptions = {}): Sim {
   // The app's Internet check.
   app.on(['GET', 'HEAD'], '/probe', (c) => c.body(null, 204));
 
-  if (opts.distDir) serveDist(app, opts.distDir);
+  if (opts.distDir) {
+    const configured = configuredSources(opts.distDir);
+    app.use(
+      '*',
+      cspHeader(() => ({ ...configured, gameOrigins: [gameOrigin, ...configured.gameOrigins] })),
+    );
+    serveDist(app, opts.distDir);
+  }
 
   return {
     app,

@@ -1,4 +1,4 @@
-import { BaseException } from '../../sdk/exceptions/base_exception';
+import { BaseException, NetworkException } from '../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../sdk/utility/log';
 import type { BuildContext } from '../../toolkit';
 import { catchBaseException } from './catch_base_exception';
@@ -19,5 +19,21 @@ export async function reportFailure(
     await catchBaseException(context, error);
   } else {
     Log.e(`[${tag} - ${operation}] ${textForm(error)}`);
+  }
+}
+
+/**
+ * `reportFailure` for a step the member started: an error that is no `BaseException` (a malformed
+ * answer, a failed repeat after "135") also meets the generic failure sheet, not a log line alone.
+ */
+export async function reportStepFailure(
+  context: BuildContext | null | undefined,
+  tag: string,
+  operation: string,
+  error: unknown,
+): Promise<void> {
+  await reportFailure(context, tag, operation, error);
+  if (!(error instanceof BaseException)) {
+    await catchBaseException(context, new NetworkException({ message: 'ui_common.unexpected_error' }));
   }
 }

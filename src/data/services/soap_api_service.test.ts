@@ -180,9 +180,19 @@ describe('re-sign-in on "135"', () => {
     expect(await phoneCheck().catch((e: unknown) => e)).toMatchObject({ code: 401 });
   });
 
-  it('raises a transport error, not a BaseException, when the repeat answers non-2xx', async () => {
+  it('refuses a first answer with a failure status, whatever its body says', async () => {
     await storeMember();
-    await env.post('/__sim/fault', { path: fullPath, status: 500, soapStatus: '135', times: 2 });
+    await env.post('/__sim/fault', { path: fullPath, status: 500, soapStatus: '0', times: 1 });
+    const error = await phoneCheck().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NetworkException);
+    expect((error as NetworkException).code).toBe(500);
+    expect(signInLines()).toBe(0);
+  });
+
+  it('raises a transport error, not a BaseException, when the repeat answers non-2xx', async () => {
+    // An unknown member code makes the first answer a plain "135"; only the repeat fails.
+    await storeMember(SAMPLE_MEMBER.pin, '9999999999999');
+    await env.post('/__sim/fault', { path: fullPath, status: 500, skip: 1, times: 1 });
     const error = await phoneCheck().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SoapRepeatError);
     expect(error).not.toBeInstanceOf(BaseException);

@@ -125,6 +125,11 @@ export class SoapApiService {
       Log.e(`[${this.tag} - responseSoapApi - Null]`);
       throw new NetworkException({ code: 1, message: 'error_network.not_return_xml' });
     }
+    // A failure status is never read as success, whatever the body says.
+    if (answer.status < 200 || answer.status > 299) {
+      Log.e(`[${this.tag} - responseSoapApi] HTTP ${answer.status}`);
+      throw new NetworkException({ code: answer.status, message: 'error_network.server_error' });
+    }
     const ret = findReturn(parseXml(answer.data));
     const reSignIn = this.reSignIn && (options.reSignIn ?? true);
     if (reSignIn && isSignInAgain(ret)) {

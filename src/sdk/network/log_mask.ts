@@ -123,6 +123,21 @@ function xmlOpener(text: string, start: number): Opener | undefined {
   return undefined;
 }
 
+/**
+ * Later searches for an end tag start where earlier ones did or further on: the last answer for a
+ * needle serves again while it still lies ahead, so a body of many elements is not scanned to its
+ * end once per element.
+ */
+type SearchMemo = Map<string, { from: number; at: number }>;
+
+function indexAhead(memo: SearchMemo, text: string, needle: string, from: number): number {
+  const last = memo.get(needle);
+  if (last && from >= last.from && (last.at < 0 || last.at >= from)) return last.at;
+  const at = text.indexOf(needle, from);
+  memo.set(needle, { from, at });
+  return at;
+}
+
 /** A range of the text to replace by the mask. */
 type Range = [number, number];
 
@@ -130,7 +145,12 @@ type Range = [number, number];
  * Where the value of the secret name at [start, end) lies, and where the scan goes on; undefined
  * when the name stands in no position that carries a value.
  */
-function secretValue(text: string, start: number, end: number): { range: Range; next: number } | undefined {
+function secretValue(
+  text: string,
+  start: number,
+  end: number,
+  memo: SearchMemo,
+): { range: Range; next: number } | undefined {
   // A JSON member: the name between quotes (at any depth of escaping), then ":".
   if (start > 0 && text.charCodeAt(start - 1) === QUOTE) {
     const level = backslashesBefore(text, start - 1);
@@ -184,9 +204,9 @@ function secretValue(text: string, start: number, end: number): { range: Range; 
     const qualified = text.slice(opener.start + (opener.close === '>' ? 1 : 4), end);
     if (text[tagEnd - 1] === '/') return { range: [tagEnd, tagEnd], next: end };
     const from = tagEnd + opener.close.length;
-    let close = text.indexOf(opener.endTag + qualified, from);
+    let close = indexAhead(memo, text, opener.endTag + qualified, from);
     // XML inside a JSON text may escape the slash.
-    const escaped = opener.close === '>' ? text.indexOf(`<\\/${qualified}`, from) : -1;
+    const escaped = opener.close === '>' ? indexAhead(memo, text, `<\\/${qualified}`, from) : -1;
     if (close < 0 || (escaped >= 0 && escaped < close)) close = escaped;
     if (close < 0) return { range: [from, text.length], next: text.length };
     // The attributes between the name and the tag's end are scanned on their own.
@@ -219,6 +239,7 @@ function secretValue(text: string, start: number, end: number): { range: Range; 
 
 function maskText(text: string): string {
   const ranges: Range[] = [];
+  const memo: SearchMemo = new Map();
   let skipFrom = -1;
   let skipTo = -1;
   let i = 0;
@@ -234,7 +255,7 @@ function maskText(text: string): string {
     }
     let end = i + 1;
     while (end < text.length && isNameChar(text.charCodeAt(end))) end++;
-    const value = isSecretName(text.slice(i, end)) ? secretValue(text, i, end) : undefined;
+    const value = isSecretName(text.slice(i, end)) ? secretValue(text, i, end, memo) : undefined;
     if (!value) {
       i = end;
       continue;

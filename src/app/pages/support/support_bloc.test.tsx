@@ -55,7 +55,6 @@ describe('the question', () => {
     return { bloc, start: () => bloc.onStart(context) };
   }
 
-
   it('an accepted question clears the form', async () => {
     const { bloc, start } = setUp(() =>
       Promise.resolve(new FeedbackResponse({ responseStatus: 0, responseMessage: 'OK' })),
@@ -76,6 +75,12 @@ describe('the question', () => {
       'failed',
       () => Promise.reject(new NetworkException({ code: 500, message: 'Lỗi máy chủ' })),
       'Lỗi máy chủ',
+    ],
+    [
+      'malformed-answer',
+      () => Promise.reject(new Error('malformed XML')),
+      // The generic failure sheet, not a log line alone.
+      'Đã có lỗi xảy ra',
     ],
   ])('a %s question keeps what was typed and says why', async (_, sendMail, shown) => {
     const { bloc, start } = setUp(sendMail);

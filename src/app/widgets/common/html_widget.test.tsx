@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installUrlLauncher } from '../../../platform/url_launcher';
 import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
 import { Log } from '../../../sdk/utility/log';
-import { HtmlWidget, sanitizeHtml } from './html_widget';
+import { HtmlWidget, renameHandlerAttributes, sanitizeHtml } from './html_widget';
 
 let launcher: FakeUrlLauncher;
 
@@ -162,5 +162,19 @@ describe('HtmlWidget', () => {
     render(<HtmlWidget data="<p>chữ</p>" />);
     fireEvent.click(screen.getByText('chữ'));
     expect(Log.logData).toEqual([]);
+  });
+});
+
+describe('renameHandlerAttributes', () => {
+  it.each([
+    ['<img src="broken.png" onerror="alert(1)">', '<img src="broken.png" data-removed-onerror="alert(1)">'],
+    ['<img src=x ONLOAD=go()>', '<img src=x data-removed-ONLOAD=go()>'],
+    ['<svg/onload=alert(1)>', '<svg/data-removed-onload=alert(1)>'],
+    ['<a href=/on/x title="onclick=1">on the way</a>', '<a href=/on/x title="onclick=1">on the way</a>'],
+    ['a < b onclick=1', 'a < b onclick=1'],
+    ['<p one="1" class=on>', '<p data-removed-one="1" class=on>'],
+    ['<img src="a>b" onerror=x', '<img src="a>b" data-removed-onerror=x'],
+  ])('%s', (html, renamed) => {
+    expect(renameHandlerAttributes(html)).toBe(renamed);
   });
 });

@@ -57,13 +57,60 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
 }
 
 /**
+ * Renames every attribute of a tag whose name starts with "on" before the text is parsed at all. The
+ * sanitiser drops such attributes anyway, but the browser checks an inline handler against the
+ * page's Content-Security-Policy as soon as any document (even an inert one) parses it, and reports a
+ * violation for a handler that never runs. One pass over the text, quotes respected.
+ */
+export function renameHandlerAttributes(html: string): string {
+  let out = '';
+  let i = 0;
+  const n = html.length;
+  const space = (c: string | undefined) => c === ' ' || c === '\t' || c === '\n' || c === '\r' || c === '\f';
+  while (i < n) {
+    const lt = html.indexOf('<', i);
+    if (lt < 0) return out + html.slice(i);
+    out += html.slice(i, lt + 1);
+    i = lt + 1;
+    if (i >= n || !/[A-Za-z]/.test(html[i])) continue;
+    // The tag name, then attribute after attribute until ">".
+    while (i < n && !space(html[i]) && html[i] !== '/' && html[i] !== '>') out += html[i++];
+    while (i < n && html[i] !== '>') {
+      if (space(html[i]) || html[i] === '/') {
+        out += html[i++];
+        continue;
+      }
+      // An attribute name.
+      if ((html[i] === 'o' || html[i] === 'O') && (html[i + 1] === 'n' || html[i + 1] === 'N'))
+        out += 'data-removed-';
+      while (i < n && !space(html[i]) && html[i] !== '/' && html[i] !== '>' && html[i] !== '=')
+        out += html[i++];
+      while (i < n && space(html[i])) out += html[i++];
+      if (html[i] !== '=') continue;
+      out += html[i++];
+      while (i < n && space(html[i])) out += html[i++];
+      const quote = html[i];
+      if (quote === '"' || quote === "'") {
+        const end = html.indexOf(quote, i + 1);
+        const stop = end < 0 ? n : end + 1;
+        out += html.slice(i, stop);
+        i = stop;
+      } else {
+        while (i < n && !space(html[i]) && html[i] !== '>') out += html[i++];
+      }
+    }
+  }
+  return out;
+}
+
+/**
  * Server HTML never reaches the page as it came: scripts, event attributes and unsafe link schemes
  * go, and so do style sheets and form controls, which would restyle or overlay the app around it,
  * image maps (their areas would be links past the launcher), styles that leave the box or fetch,
  * and attributes that fetch or navigate on their own.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
-  return sanitizer().sanitize(html ?? '', {
+  return sanitizer().sanitize(renameHandlerAttributes(html ?? ''), {
     FORBID_TAGS: [
       'style',
       'form',
@@ -79,6 +126,8 @@ export function sanitizeHtml(html: string | null | undefined): string {
       'meta',
     ],
     FORBID_ATTR: ['usemap', 'background', 'ping', 'action', 'formaction', 'srcdoc'],
+    // Server text needs no data attributes; the renamed handlers are among them.
+    ALLOW_DATA_ATTR: false,
   });
 }
 

@@ -1,0 +1,240 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  openLogin,
+  route,
+  SAMPLE,
+  signInToRoot,
+  skipPromotionPopup,
+  startOnMainScreen,
+  t,
+  tabItem,
+  tEn,
+  topSheet,
+} from './sign_in_steps';
+
+/** The sample member as sim seeds it: gold, 12 500 points, this member number. */
+const MEMBER = { name: 'NGUYỄN VĂN AN', memberNo: '840001000000000001', points: '12,500 pt' };
+
+const home = (page: Page) => route(page, 'homeMenu').locator('[data-tab="home"]');
+const tile = (page: Page, caption: string) =>
+  home(page).locator('.home-tiles').getByRole('button', { name: caption, exact: true });
+const selectedTab = (page: Page) => page.locator('.bottom-app-bar [aria-current="page"]');
+const isCouponList = (url: string) => new URL(url).pathname.endsWith('/GetCouponListAPI');
+
+/** Waits for the home tab's first load (its coupon list is the last request of it). */
+async function signInAndLoad(page: Page): Promise<void> {
+  const loaded = page.waitForResponse((r) => isCouponList(r.url()));
+  await signInToRoot(page);
+  await loaded;
+}
+
+/** The same sign-in with the English log-in page. */
+async function signInInEnglish(page: Page): Promise<void> {
+  const loaded = page.waitForResponse((r) => isCouponList(r.url()));
+  await startOnMainScreen(page);
+  await skipPromotionPopup(page);
+  await openLogin(page);
+  await page.getByRole('textbox', { name: tEn('ui_common.phone_number') }).fill(SAMPLE.phone);
+  await page.getByLabel(tEn('login_screen.pin_code'), { exact: true }).fill(SAMPLE.pin);
+  await page.getByRole('button', { name: tEn('ui_common.sign_in'), exact: true }).click();
+  await expect(route(page, 'homeMenu')).toBeVisible();
+  await loaded;
+}
+
+/** The sheet on top has this title; its close button takes it away. */
+async function closeSheet(page: Page, titleKey: string): Promise<void> {
+  await expect(topSheet(page).title).toHaveText(t(titleKey));
+  await page.getByRole('button', { name: t('sdk.close'), exact: true }).click();
+  await expect(topSheet(page).sheet).toHaveCount(0);
+}
+
+/** Pulls the home tab's scroll area down from its top, as a finger would. */
+async function pullHome(page: Page): Promise<void> {
+  const box = (await home(page).locator('.reload-view__scroll').first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.describe('the home tab', () => {
+  for (const [lang, text] of [
+    ['vi', t],
+    ['en', tEn],
+  ] as const) {
+    test(`shows the member's rank, points and the coupon, game and news lists (${lang})`, async ({
+      app,
+    }) => {
+      const { page } = app;
+      if (lang === 'en') {
+        // The language chosen on an earlier run.
+        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.keyLanguage', 'en'));
+        await signInInEnglish(page);
+      } else {
+        await signInAndLoad(page);
+      }
+      const header = home(page).locator('.home-header');
+      await expect(header).toHaveAttribute('data-rank', 'gold');
+      await expect(header.locator('.home-header__hello')).toHaveText(text('home_body.hello'));
+      await expect(header.locator('.home-header__name')).toHaveText(MEMBER.name);
+      await expect(header.locator('.home-pill--rank')).toHaveAccessibleName(
+        `${text('home_body.rank_pill')}: ${text('membership.gold')}`,
+      );
+      await expect(header.locator('.home-pill--rank')).toHaveText(text('membership.gold'));
+      await expect(header.locator('.home-pill--points .home-pill__box')).toHaveText(MEMBER.points);
+
+      for (const key of ['home_body.feature', 'home_body.reward', 'home_body.game', 'home_body.news'])
+        await expect(home(page).getByText(text(key), { exact: true }).first()).toBeVisible();
+      await expect(home(page).locator('.home-coupon').first()).toBeVisible();
+      await expect(home(page).locator('.home-coupon__remain-label').first()).toHaveText(
+        text('promos.remain_coupon'),
+      );
+      await expect(home(page).locator('.home-game').first()).toBeVisible();
+      await expect(home(page).getByRole('button', { name: text('game.play_now') }).first()).toBeVisible();
+      await expect(home(page).locator('.home-news').first()).toBeAttached();
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    });
+  }
+
+  test('each tile opens its page and back returns to the home tab; the card opens the membership card', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await signInAndLoad(page);
+    const tiles = [
+      ['home_body.history_point', 'point_history_page'],
+      ['home_body.personal', 'member_info'],
+      ['home_body.stores', 'mapPage'],
+      ['support_screen.support_center', 'support_page'],
+      ['home_body.setting', 'setting'],
+    ] as const;
+    for (const [caption, name] of tiles) {
+      await tile(page, t(caption)).click();
+      await expect(route(page, name)).toBeVisible();
+      await page.goBack();
+      await expect(route(page, name)).toHaveCount(0);
+      await expect(tile(page, t(caption))).toBeInViewport();
+    }
+    await home(page).getByRole('button', { name: t('membership_card.title'), exact: true }).click();
+    await expect(route(page, 'membership_card')).toBeVisible();
+    await expect(route(page, 'membership_card').locator('.member-bar-code')).toHaveAttribute(
+      'data-value',
+      MEMBER.memberNo,
+    );
+    await page.goBack();
+    await expect(route(page, 'membership_card')).toHaveCount(0);
+    await expect(selectedTab(page)).toHaveAccessibleName(new RegExp(t('home_menu.home')));
+  });
+
+  test('the avatar opens the member\u2019s profile', async ({ app }) => {
+    const { page } = app;
+    await signInAndLoad(page);
+    await home(page).locator('button.home-header__avatar').click();
+    await expect(route(page, 'member_info')).toBeVisible();
+    await page.goBack();
+    await expect(route(page, 'member_info')).toHaveCount(0);
+  });
+
+  test('a coupon opens its detail and the lists reload once it closes', async ({ app }) => {
+    const { page } = app;
+    let couponLists = 0;
+    page.on('request', (r) => {
+      if (isCouponList(r.url())) couponLists += 1;
+    });
+    await signInAndLoad(page);
+    await home(page).locator('.home-coupon').first().click();
+    await expect(route(page, 'promo_detail')).toBeVisible();
+    await expect(route(page, 'promo_detail').locator('[aria-busy="true"]')).toHaveCount(0);
+    const before = couponLists;
+    const reloaded = page.waitForResponse((r) => isCouponList(r.url()));
+    await page.goBack();
+    await expect(route(page, 'promo_detail')).toHaveCount(0);
+    await reloaded;
+    expect(couponLists).toBe(before + 1);
+    await expect(home(page).locator('.home-coupon').first()).toBeVisible();
+  });
+});
+
+test.describe('My ID', () => {
+  test('the centre button opens the card; the segments and a swipe move between card and history', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await signInAndLoad(page);
+    await tabItem(page, 'home_menu.myID').click();
+    const myId = page.getByTestId('my-id-page');
+    await expect(myId).toBeInViewport();
+    const cardSegment = myId.getByRole('button', { name: t('my_id.payment_title'), exact: true });
+    const historySegment = myId.getByRole('button', { name: t('my_id.point_history'), exact: true });
+    await expect(cardSegment).toHaveAttribute('aria-pressed', 'true');
+
+    // The card's bar code carries the member number.
+    const code = myId.locator('.member-bar-code');
+    await expect(code).toHaveAttribute('data-drawn', 'true');
+    await expect(code).toHaveAttribute('data-value', MEMBER.memberNo);
+    await expect(code.locator('.member-bar-code__text')).toHaveText(MEMBER.memberNo);
+    expect(await code.locator('svg rect').count()).toBeGreaterThan(20);
+    await expect(code).toBeInViewport();
+
+    const pages = myId.locator('.my-id__page');
+    await historySegment.click();
+    await expect(historySegment).toHaveAttribute('aria-pressed', 'true');
+    await expect(cardSegment).toHaveAttribute('aria-pressed', 'false');
+    await expect(pages.nth(1)).toBeInViewport({ ratio: 0.9 });
+    await cardSegment.click();
+    await expect(cardSegment).toHaveAttribute('aria-pressed', 'true');
+    await expect(pages.first()).toBeInViewport({ ratio: 0.9 });
+
+    // A swipe to the side shows the history too.
+    await myId.locator('.my-id__pager').evaluate((el) => (el.scrollLeft = el.clientWidth));
+    await expect(historySegment).toHaveAttribute('aria-pressed', 'true');
+    await expect(pages.nth(1)).toBeInViewport({ ratio: 0.9 });
+  });
+});
+
+test('offline, the home tab shows the cached member, only settings open, and the challenge and gift tabs keep home selected', async ({
+  app,
+  context,
+  allowProblems,
+}) => {
+  const { page } = app;
+  allowProblems(/ERR_INTERNET_DISCONNECTED|net::ERR_/);
+  const popups = page.waitForResponse((r) => r.url().includes('CategoryType=PromotionPopup'));
+  await signInAndLoad(page);
+  await popups;
+  await context.setOffline(true);
+  // The pull first refreshes the member, which fails with the no-connection sheet.
+  await pullHome(page);
+  await closeSheet(page, 'error_network.no_internet');
+
+  const header = home(page).locator('.home-header');
+  await expect(home(page).locator('.home-page[data-offline]')).toBeVisible();
+  await expect(header.locator('.home-header__hello')).toHaveText(t('ui_common.offline_mode_error'));
+  await expect(header.locator('.home-header__name')).toHaveText(MEMBER.name);
+  await expect(header.locator('.home-pill--points .home-pill__box')).toHaveText(MEMBER.points);
+  await expect(home(page).locator('.home-coupon')).toHaveCount(0);
+  // Offline the avatar is a picture, not a way to the profile.
+  await expect(home(page).locator('button.home-header__avatar')).toHaveCount(0);
+
+  for (const caption of [
+    'home_body.history_point',
+    'home_body.stores',
+    'home_body.personal',
+    'support_screen.support_center',
+  ]) {
+    await tile(page, t(caption)).click();
+    await closeSheet(page, 'ui_common.offline_mode_error');
+  }
+  await tile(page, t('home_body.setting')).click();
+  await expect(route(page, 'setting')).toBeVisible();
+  await page.goBack();
+  await expect(route(page, 'setting')).toHaveCount(0);
+
+  for (const key of ['home_menu.challenge', 'home_menu.gift']) {
+    await tabItem(page, key).click();
+    await closeSheet(page, 'ui_common.offline_mode_error');
+    await expect(selectedTab(page)).toHaveAccessibleName(new RegExp(t('home_menu.home')));
+  }
+  await context.setOffline(false);
+});

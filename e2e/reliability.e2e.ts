@@ -1,0 +1,354 @@
+// Fault runs on each road of the member (one table of road x fault), and a scan of everything the
+// app leaves behind for secrets in the clear. Add a road as one row of `roads` once its screens land.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { CountsFile } from '../src/sdk/testing/reliability_counts';
+import { expect, test } from './fixtures';
+import {
+  forceFault,
+  LOGIN_PATH,
+  openLogin,
+  phoneField,
+  pinField,
+  pushRoute,
+  route,
+  SAMPLE,
+  signIn,
+  signInToMemberArea,
+  startOnMainScreen,
+  t,
+  TOKEN_PATH,
+  topSheet,
+} from './sign_in_steps';
+
+const counts = new CountsFile('reliability_e2e');
+
+/** What the simulator does to the road's request. */
+const FAULTS = {
+  'a time-out': { delayMs: 4_000 },
+  'a 500': { status: 500 },
+  'a dropped connection': { drop: true },
+  'a malformed body': { body: 'malformed' },
+  '"135"': { soapStatus: '135' },
+} as const;
+type FaultName = keyof typeof FAULTS;
+
+interface Road {
+  name: string;
+  /** The back-end path of the road's step. */
+  path: string;
+  /** Point-system paths also get "135"; a DIZ path does not. */
+  soap: boolean;
+  /** The route name of the screen that must stay usable. */
+  screen: string;
+  /** Faults the road reads as success by design. */
+  skip?: readonly FaultName[];
+  /** To the screen, with the member's input typed. */
+  open(page: Page): Promise<void>;
+  /** The step that calls the path. */
+  act(page: Page): Promise<void>;
+  /** The member's input is still there. */
+  kept?(page: Page): Promise<void>;
+}
+
+const textbox = (page: Page, key: string) => page.getByRole('textbox', { name: t(key), exact: true });
+const STORE_GEO = { latitude: 10.7745, longitude: 106.7038 };
+
+const roads: Road[] = [
+  {
+    name: 'sign-in',
+    path: LOGIN_PATH,
+    soap: true,
+    screen: 'login',
+    open: async (page) => {
+      await startOnMainScreen(page);
+      await openLogin(page);
+      await phoneField(page).fill(SAMPLE.phone);
+      await pinField(page).fill(SAMPLE.pin);
+    },
+    act: (page) => signIn(page, SAMPLE.phone, SAMPLE.pin),
+    kept: async (page) => {
+      await expect(phoneField(page)).toHaveValue(SAMPLE.masked);
+    },
+  },
+  {
+    name: 'the DIZ token of the sign-in',
+    path: TOKEN_PATH,
+    soap: false,
+    screen: 'login',
+    open: async (page) => {
+      await startOnMainScreen(page);
+      await openLogin(page);
+    },
+    act: (page) => signIn(page, SAMPLE.phone, SAMPLE.pin),
+  },
+  {
+    name: 'the profile edit',
+    path: '/diz/api/services/app/Member/UpdateMemberForApp',
+    soap: false,
+    // The DIZ write is read by its HTTP status alone: a 200 with any body is accepted.
+    skip: ['a malformed body'],
+    screen: 'member_info_update',
+    open: async (page) => {
+      await signInToMemberArea(page, SAMPLE.phone);
+      await pushRoute(page, 'member_info_update');
+      await textbox(page, 'ui_common.full_name').fill('Lê Văn Cường');
+    },
+    act: (page) =>
+      route(page, 'member_info_update')
+        .getByRole('button', { name: t('member_info.save_button') })
+        .click(),
+    kept: async (page) => {
+      await expect(textbox(page, 'ui_common.full_name')).toHaveValue('Lê Văn Cường');
+    },
+  },
+  {
+    name: 'support',
+    path: '/ombra/membership/SendMailServiceAPI',
+    soap: true,
+    screen: 'support_page',
+    open: async (page) => {
+      await signInToMemberArea(page, SAMPLE.phone);
+      await pushRoute(page, 'support_page');
+      await route(page, 'support_page')
+        .getByRole('button', { name: t('support_screen.make_question') })
+        .click();
+      await page.getByRole('textbox', { name: t('support_screen.title_input') }).fill('Điểm chưa cộng');
+      await page.getByRole('textbox', { name: t('support_screen.content_input') }).fill('Hoá đơn 42');
+    },
+    act: (page) => page.getByRole('button', { name: t('support_screen.send_question') }).click(),
+    kept: async (page) => {
+      // The form closes as it sends; opened again it holds what was typed.
+      await route(page, 'support_page')
+        .getByRole('button', { name: t('support_screen.make_question') })
+        .click();
+      await expect(page.getByRole('textbox', { name: t('support_screen.title_input') })).toHaveValue(
+        'Điểm chưa cộng',
+      );
+    },
+  },
+  {
+    name: 'the lucky wheel',
+    path: '/diz/api/services/app/GameInfos/Spin',
+    soap: false,
+    screen: 'luckyWheelPage',
+    open: async (page) => {
+      await signInToMemberArea(page, SAMPLE.phone);
+      await pushRoute(page, 'luckyWheelPage', 'LUCKY_WHEEL');
+      await expect(page.getByTestId('wheel-tickets')).toBeVisible();
+    },
+    act: (page) => page.getByTestId('wheel-spin').click(),
+  },
+  {
+    name: 'a challenge',
+    path: '/diz/api/services/app/ChallengeMissions/GetDetail',
+    soap: false,
+    screen: 'challenges',
+    open: async (page) => {
+      await signInToMemberArea(page, SAMPLE.phone);
+      await pushRoute(page, 'challenges');
+      await expect(route(page, 'challenges').locator('.tevo-list-card__title').first()).toBeVisible();
+    },
+    act: (page) => route(page, 'challenges').locator('.tevo-list-card__title').first().click(),
+  },
+  {
+    name: 'the stores',
+    path: '/diz/api/services/app/Customers/GetAllArea',
+    soap: false,
+    screen: 'store_list',
+    open: async (page) => {
+      await signInToMemberArea(page, SAMPLE.phone);
+      await pushRoute(page, 'mapPage');
+      await expect(
+        route(page, 'mapPage').getByRole('heading', { name: t('map.nearly_store') }),
+      ).toBeVisible();
+    },
+    act: (page) =>
+      route(page, 'mapPage')
+        .getByRole('button', { name: t('map.list_store') })
+        .click(),
+  },
+];
+
+/** The shipped configuration with a short receive limit, so a time-out comes within the test. */
+async function shortTimeouts(page: Page): Promise<void> {
+  await page.route('**/assets/cfg/app_config_prod.json', async (r) => {
+    const res = await r.fetch();
+    const config = { ...((await res.json()) as Record<string, unknown>), receiveTimeout: 1_500 };
+    await r.fulfill({ response: res, json: config });
+  });
+}
+
+async function closeTopSheet(page: Page): Promise<void> {
+  await page
+    .getByRole('dialog')
+    .last()
+    .getByRole('button', { name: t('sdk.close') })
+    .last()
+    .click();
+}
+
+const cases = roads.flatMap((road) =>
+  (Object.keys(FAULTS) as FaultName[])
+    .filter((fault) => (road.soap || fault !== '"135"') && !road.skip?.includes(fault))
+    .map((fault) => ({ road, fault })),
+);
+
+test.describe('faults on every road', () => {
+  test.use({ geolocation: STORE_GEO, permissions: ['geolocation'] });
+
+  for (const { road, fault } of cases) {
+    test(`${road.name} meets ${fault} with a sheet, keeps the input and stays usable`, async ({
+      app,
+      request,
+      allowProblems,
+    }) => {
+      allowProblems(/HTTP 500|status of 500|request failed|ERR_|Failed to load resource|timed out/);
+      const { page } = app;
+      await shortTimeouts(page);
+      await road.open(page);
+      await forceFault(request, { path: road.path, ...FAULTS[fault] });
+      counts.add('faultsInjected');
+      await road.act(page);
+      try {
+        await expect(topSheet(page).sheet).toBeVisible({ timeout: 10_000 });
+      } catch (e) {
+        counts.add('crashes');
+        throw e;
+      }
+      await closeTopSheet(page);
+      await expect(page.locator('.notice-sheet')).toHaveCount(0);
+      // A refused re-sign-in ends on the log-in page instead; anything else stays where it was.
+      const shown = async () => {
+        for (const name of [road.screen, 'login', 'homeMenu'])
+          if (await route(page, name).isVisible()) return name;
+        return 'nothing';
+      };
+      await expect.poll(shown).not.toBe('nothing');
+      if (await route(page, road.screen).isVisible()) await road.kept?.(page);
+      await expect(page.locator('body')).not.toBeEmpty();
+    });
+  }
+});
+
+// ---- secrets left behind -----------------------------------------------------------------------
+
+/** Every value in localStorage, sessionStorage and IndexedDB, as text (bytes as Latin-1). */
+async function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    const asText = (v: unknown): string => {
+      if (v instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(v));
+      if (ArrayBuffer.isView(v)) return String.fromCharCode(...new Uint8Array(v.buffer));
+      if (typeof v === 'string') return v;
+      try {
+        return JSON.stringify(v);
+      } catch {
+        return String(v);
+      }
+    };
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i)!;
+        out.push(`${key}=${store.getItem(key)}`);
+      }
+    }
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(info.name!);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(new Error(String(req.error)));
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const tx = db.transaction(name, 'readonly');
+        const [keys, values] = await Promise.all(
+          [tx.objectStore(name).getAllKeys(), tx.objectStore(name).getAll()].map(
+            (req) =>
+              new Promise<unknown[]>((resolve, reject) => {
+                req.onsuccess = () => resolve(req.result as unknown[]);
+                req.onerror = () => reject(new Error(String(req.error)));
+              }),
+          ),
+        );
+        keys.forEach((k, i) => out.push(`${asText(k)}=${asText(values[i])}`));
+      }
+      db.close();
+    }
+    return out;
+  });
+}
+
+/** Where a secret's text shows: the places and the first few hits. */
+function findSecrets(texts: string[], secrets: Record<string, RegExp>): string[] {
+  const hits: string[] = [];
+  for (const text of texts)
+    for (const [name, pattern] of Object.entries(secrets))
+      if (pattern.test(text)) hits.push(`${name} in ${text.slice(0, 160)}`);
+  return hits;
+}
+
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Signs in, edits the profile, writes to support and spins: the roads on which secrets travel. */
+async function fullRun(page: Page, request: APIRequestContext): Promise<string> {
+  let token = '';
+  page.on('response', async (res) => {
+    if (new URL(res.url()).pathname === TOKEN_PATH) {
+      const body = (await res.json().catch(() => null)) as { result?: { accessToken?: string } } | null;
+      token = body?.result?.accessToken ?? token;
+    }
+  });
+  await signInToMemberArea(page, SAMPLE.phone);
+  await pushRoute(page, 'member_info_update');
+  await textbox(page, 'ui_common.full_name').fill('Lê Văn Cường');
+  await route(page, 'member_info_update')
+    .getByRole('button', { name: t('member_info.save_button') })
+    .click();
+  await expect(topSheet(page).sheet).toBeVisible();
+  await closeTopSheet(page);
+  await pushRoute(page, 'support_page');
+  await route(page, 'support_page')
+    .getByRole('button', { name: t('support_screen.make_question') })
+    .click();
+  await page.getByRole('textbox', { name: t('support_screen.title_input') }).fill('Hỏi');
+  await page.getByRole('textbox', { name: t('support_screen.content_input') }).fill('Nội dung');
+  await page.getByRole('button', { name: t('support_screen.send_question') }).click();
+  await expect
+    .poll(async () => ((await (await request.get('/__sim/mails')).json()) as unknown[]).length)
+    .toBe(1);
+  await pushRoute(page, 'luckyWheelPage', 'LUCKY_WHEEL');
+  await expect(page.getByTestId('wheel-tickets')).toBeVisible();
+  // A sign-in again after a "135", so the PIN travels once more.
+  await forceFault(request, { path: '/ombra/membership/PointInqueryService', soapStatus: '135', times: 1 });
+  await page.reload();
+  await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
+  expect(token, 'the DIZ token seen on the wire').not.toBe('');
+  return token;
+}
+
+test.describe('secrets in the clear', () => {
+  test('no PIN or token in any log line, console message, storage or database after a full run', async ({
+    app,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const { page } = app;
+    const consoleLines: string[] = [];
+    page.on('console', (msg) => consoleLines.push(msg.text()));
+    const token = await fullRun(page, request);
+    const pin = escapeRegExp(SAMPLE.pin);
+    // The PIN as a value (its digits also sit inside the sample phone number, so not alone).
+    const secrets: Record<string, RegExp> = {
+      'the PIN': new RegExp(
+        `(pin\\w*|password\\w*)["'\\\\]*\\s*[:=>]\\s*["'\\\\]*${pin}\\b|>${pin}<|"${pin}"`,
+        'i',
+      ),
+      'the token': new RegExp(escapeRegExp(token)),
+      'the token in the clear': new RegExp(escapeRegExp(token.slice(0, 24))),
+    };
+    const texts = [...consoleLines, ...(await storedTexts(page))];
+    const hits = findSecrets(texts, secrets);
+    counts.add('secretsFound', hits.length);
+    expect(hits).toEqual([]);
+  });
+});
