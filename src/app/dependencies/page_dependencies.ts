@@ -8,64 +8,134 @@ import { prefetchPage, registerPrefetchablePage, type PrefetchablePage } from '.
 import { ViewToken } from '../router/routes';
 import { TabPageToken, tabPageName, type TabPageProps } from '../router/tab_pages';
 import { EBottomBarEnum } from '../enums/bottom_app_bar_enum';
+import { BlocDependencies } from './bloc_dependencies';
 
 type PageModule = { default: ComponentType };
 type TabPageModule = { default: ComponentType<TabPageProps> };
 
 /**
- * The page of each route name, loaded on first use. Several names may share a page;
- * a name with no row here opens the not-found page.
+ * The page of each route name, loaded on first use, and the blocs (token names) the page builds, loaded
+ * with it. Several names may share a page; a name with no row here opens the not-found page.
  */
-const pages: readonly (readonly [RouteName, () => Promise<PageModule>])[] = [
-  [RouteNames.splash, () => import('../pages/splash/splash_page')],
-  [RouteNames.login, () => import('../pages/login/login_page')],
-  [RouteNames.homeMenu, () => import('../pages/home_menu/home_menu_page')],
-  [RouteNames.promosPage, () => import('../pages/promos/promos_page')],
-  [RouteNames.promoDetail, () => import('../pages/promo_detail/promo_detail_page')],
-  [RouteNames.textFormTemp, () => import('../pages/text_form_temp/text_form_temp_page')],
-  [RouteNames.gamePage, () => import('../pages/game_page/game_page')],
-  [RouteNames.gachaGame, () => import('../pages/gacha_game/gacha_game')],
-  [RouteNames.mapPage, () => import('../pages/map_page/map_page')],
-  [RouteNames.storeList, () => import('../pages/store_list/store_list_page')],
-  [RouteNames.memberInfo, () => import('../pages/member_info/member_info_page')],
-  [RouteNames.memberInfoUpdate, () => import('../pages/member_info_update/member_info_update_page')],
-  [RouteNames.privacyPolicy, () => import('../pages/privacy_policy/privacy_policy_page')],
-  [RouteNames.termsOfUse, () => import('../pages/privacy_policy/privacy_policy_page')],
-  [RouteNames.userManual, () => import('../pages/privacy_policy/privacy_policy_page')],
-  [RouteNames.cmsDetail, () => import('../pages/cms_detail/cms_detail_page')],
-  [RouteNames.setting, () => import('../pages/setting/setting_page')],
-  [RouteNames.supportPage, () => import('../pages/support/support_page')],
-  [RouteNames.luckyWheelPage, () => import('../pages/lucky_wheel/lucky_wheel_page')],
-  [RouteNames.challenges, () => import('../pages/challenges/challenges_page')],
-  [RouteNames.challengesPage, () => import('../pages/challenges/challenges_page')],
-  [RouteNames.challengeDetail, () => import('../pages/challenge_detail/challenge_detail_page')],
-  [RouteNames.pointHistoryPage, () => import('../pages/point_history/point_history_page')],
-  [RouteNames.membershipCard, () => import('../pages/membership_card/membership_card_page')],
-  [RouteNames.membershipCardPage, () => import('../pages/membership_card/membership_card_page')],
-  [RouteNames.registerVerify, () => import('../pages/register_verify/register_verify_page')],
-  [RouteNames.verifyPhoneSuccess, () => import('../pages/verify_phone_success/verify_phone_success_page')],
-  [RouteNames.promotionPopup, () => import('../pages/promotion_popup/promotion_popup_page')],
-  [RouteNames.registerNote, () => import('../pages/register_note/register_note_page')],
-  [RouteNames.registerForm, () => import('../pages/register_form/register_form_page')],
+const pages: readonly (readonly [RouteName, () => Promise<PageModule>, readonly string[]])[] = [
+  [RouteNames.splash, () => import('../pages/splash/splash_page'), ['SplashBloc']],
+  [RouteNames.login, () => import('../pages/login/login_page'), ['LoginBloc']],
+  [RouteNames.homeMenu, () => import('../pages/home_menu/home_menu_page'), ['HomeMenuBloc']],
+  [RouteNames.promosPage, () => import('../pages/promos/promos_page'), ['PromosBloc']],
+  [RouteNames.promoDetail, () => import('../pages/promo_detail/promo_detail_page'), ['PromoDetailBloc']],
+  [RouteNames.textFormTemp, () => import('../pages/text_form_temp/text_form_temp_page'), ['TextFormBloc']],
+  [RouteNames.gamePage, () => import('../pages/game_page/game_page'), ['GameBloc']],
+  [RouteNames.gachaGame, () => import('../pages/gacha_game/gacha_game'), []],
+  [RouteNames.mapPage, () => import('../pages/map_page/map_page'), ['MapBloc']],
+  [RouteNames.storeList, () => import('../pages/store_list/store_list_page'), ['StoreListBloc']],
+  [RouteNames.memberInfo, () => import('../pages/member_info/member_info_page'), ['MemberInfoBloc']],
+  [
+    RouteNames.memberInfoUpdate,
+    () => import('../pages/member_info_update/member_info_update_page'),
+    ['MemberInfoUpdateBloc'],
+  ],
+  [
+    RouteNames.privacyPolicy,
+    () => import('../pages/privacy_policy/privacy_policy_page'),
+    ['PrivacyPolicyBloc'],
+  ],
+  [RouteNames.termsOfUse, () => import('../pages/privacy_policy/privacy_policy_page'), ['PrivacyPolicyBloc']],
+  [RouteNames.userManual, () => import('../pages/privacy_policy/privacy_policy_page'), ['PrivacyPolicyBloc']],
+  [RouteNames.cmsDetail, () => import('../pages/cms_detail/cms_detail_page'), ['CmsDetailBloc']],
+  [RouteNames.setting, () => import('../pages/setting/setting_page'), ['SettingBloc']],
+  [RouteNames.supportPage, () => import('../pages/support/support_page'), ['SupportBloc']],
+  [RouteNames.luckyWheelPage, () => import('../pages/lucky_wheel/lucky_wheel_page'), ['LuckyWheelBloc']],
+  [RouteNames.challenges, () => import('../pages/challenges/challenges_page'), ['ChallengesBloc']],
+  [RouteNames.challengesPage, () => import('../pages/challenges/challenges_page'), ['ChallengesBloc']],
+  [
+    RouteNames.challengeDetail,
+    () => import('../pages/challenge_detail/challenge_detail_page'),
+    ['ChallengeDetailBloc'],
+  ],
+  [
+    RouteNames.pointHistoryPage,
+    () => import('../pages/point_history/point_history_page'),
+    ['PointHistoryBloc'],
+  ],
+  [
+    RouteNames.membershipCard,
+    () => import('../pages/membership_card/membership_card_page'),
+    ['MembershipCardBloc'],
+  ],
+  [
+    RouteNames.membershipCardPage,
+    () => import('../pages/membership_card/membership_card_page'),
+    ['MembershipCardBloc'],
+  ],
+  [
+    RouteNames.registerVerify,
+    () => import('../pages/register_verify/register_verify_page'),
+    ['RegisterVerifyBloc'],
+  ],
+  [
+    RouteNames.verifyPhoneSuccess,
+    () => import('../pages/verify_phone_success/verify_phone_success_page'),
+    ['VerifyPhoneSuccessBloc'],
+  ],
+  [
+    RouteNames.promotionPopup,
+    () => import('../pages/promotion_popup/promotion_popup_page'),
+    ['PromotionPopupBloc'],
+  ],
+  [RouteNames.registerNote, () => import('../pages/register_note/register_note_page'), ['RegisterNoteBloc']],
+  [RouteNames.registerForm, () => import('../pages/register_form/register_form_page'), ['RegisterFormBloc']],
   [
     RouteNames.registerPincodeCreation,
     () => import('../pages/register_pincode_creation/register_pincode_creation_page'),
+    ['RegisterPincodeBloc'],
   ],
-  [RouteNames.registerSuccessful, () => import('../pages/register_successful/register_successful_page')],
-  [RouteNames.pincodeForgot, () => import('../pages/pincode_forgot/enter_phone_number_page')],
-  [RouteNames.pincodeReset, () => import('../pages/pincode_reset/pincode_reset_page')],
-  [RouteNames.pincodeResetSuccess, () => import('../pages/pincode_reset_success/pincode_reset_success_page')],
-  [RouteNames.pincodeUpdate, () => import('../pages/pincode_update/pincode_update_page')],
-  [RouteNames.notificationPage, () => import('../pages/notification/notification_page')],
+  [
+    RouteNames.registerSuccessful,
+    () => import('../pages/register_successful/register_successful_page'),
+    ['RegisterSuccessfulBloc'],
+  ],
+  [
+    RouteNames.pincodeForgot,
+    () => import('../pages/pincode_forgot/enter_phone_number_page'),
+    ['EnterPhoneNumberBloc'],
+  ],
+  [RouteNames.pincodeReset, () => import('../pages/pincode_reset/pincode_reset_page'), ['PincodeResetBloc']],
+  [
+    RouteNames.pincodeResetSuccess,
+    () => import('../pages/pincode_reset_success/pincode_reset_success_page'),
+    ['PincodeResetSuccessBloc'],
+  ],
+  [
+    RouteNames.notificationPage,
+    () => import('../pages/notification/notification_page'),
+    ['NotificationBloc'],
+  ],
+  [
+    RouteNames.pincodeUpdate,
+    () => import('../pages/pincode_update/pincode_update_page'),
+    ['PincodeUpdateBloc'],
+  ],
 ];
 
-/** The page inside the signed-in root for each tab, loaded on first selection. A tab with no row shows a placeholder. */
-const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>])[] = [
-  [EBottomBarEnum.gift, () => import('../pages/promos/promos_page')],
-  [EBottomBarEnum.home, () => import('../pages/home/home_page')],
-  [EBottomBarEnum.challenge, () => import('../pages/challenges/challenges_page')],
-  [EBottomBarEnum.myID, () => import('../pages/my_id/my_id_page')],
+/**
+ * The page inside the signed-in root for each tab and the blocs it builds, loaded on first selection.
+ * A tab with no row shows a placeholder.
+ */
+const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>, readonly string[]])[] = [
+  [EBottomBarEnum.home, () => import('../pages/home/home_page'), ['HomeBloc']],
+  [EBottomBarEnum.challenge, () => import('../pages/challenges/challenges_page'), ['ChallengesBloc']],
+  [EBottomBarEnum.myID, () => import('../pages/my_id/my_id_page'), []],
+  [EBottomBarEnum.gift, () => import('../pages/promos/promos_page'), ['PromosBloc']],
 ];
+
+/** The page's code and its blocs' code, fetched side by side: the page builds its bloc synchronously. */
+function withBlocs<M>(
+  load: () => Promise<M>,
+  blocs: readonly string[],
+  loadBloc: (name: string) => Promise<void>,
+): () => Promise<M> {
+  return () => Promise.all([load(), ...blocs.map(loadBloc)]).then(([module]) => module);
+}
 
 /** A page's element maker, which can also fetch the page's code ahead of its first push. */
 export type PageFactory = (() => ReactElement) & PrefetchablePage;
@@ -75,11 +145,15 @@ export type PageFactory = (() => ReactElement) & PrefetchablePage;
  * at once (no fallback). A fetch that fails (no connection) shows the load-failed page for that push
  * and is tried again on the next one, instead of breaking the app.
  */
-export function pageFactory(load: () => Promise<PageModule>): PageFactory {
+export function pageFactory(
+  load: () => Promise<PageModule>,
+  blocs: readonly string[] = [],
+  loadBloc: (name: string) => Promise<void> = BlocDependencies.load,
+): PageFactory {
   let loaded: PageModule | undefined;
   let fetching: Promise<PageModule> | undefined;
   const fetchCode = (): Promise<PageModule> => {
-    fetching ??= load().then(
+    fetching ??= withBlocs(load, blocs, loadBloc)().then(
       (module) => (loaded = module),
       (error: unknown) => {
         fetching = undefined;
@@ -113,10 +187,14 @@ export function pageFactory(load: () => Promise<PageModule>): PageFactory {
 }
 
 /** A tab page component that loads its code on first render (a failed fetch is tried again next time). */
-export function lazyTabPage(load: () => Promise<TabPageModule>): ComponentType<TabPageProps> {
+export function lazyTabPage(
+  load: () => Promise<TabPageModule>,
+  blocs: readonly string[] = [],
+  loadBloc: (name: string) => Promise<void> = BlocDependencies.load,
+): ComponentType<TabPageProps> {
   const makeLazy = (): ComponentType<TabPageProps> =>
     lazy(() =>
-      load().catch((error: unknown) => {
+      withBlocs(load, blocs, loadBloc)().catch((error: unknown) => {
         Log.e(`[PageDependencies][loadTab] ${String(error)}`);
         Page = makeLazy();
         return { default: PageLoadFailedPage };
@@ -128,14 +206,18 @@ export function lazyTabPage(load: () => Promise<TabPageModule>): ComponentType<T
 }
 
 export class PageDependencies {
+  /** The two tables, as they stand (tests check every row against its page). */
+  static readonly pageRows = pages;
+  static readonly tabPageRows = tabPages;
+
   static setup(injector: ServiceLocator): Promise<void> {
-    for (const [name, load] of pages) {
-      const factory = pageFactory(load);
+    for (const [name, load, blocs] of pages) {
+      const factory = pageFactory(load, blocs);
       injector.registerFactory(ViewToken, factory, name);
       registerPrefetchablePage(name, factory);
     }
-    for (const [tab, load] of tabPages)
-      injector.registerLazySingleton(TabPageToken, () => lazyTabPage(load), tabPageName(tab));
+    for (const [tab, load, blocs] of tabPages)
+      injector.registerLazySingleton(TabPageToken, () => lazyTabPage(load, blocs), tabPageName(tab));
     return Promise.resolve();
   }
 
