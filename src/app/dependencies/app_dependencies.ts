@@ -15,7 +15,9 @@ export class AppDependencies {
   /** Registers everything, in this order: push, default language, REST clients, services, blocs, pages. */
   static async setup(injector: ServiceLocator = AppDependencies.injector): Promise<void> {
     Log.d('Dependencies Run');
-    await pushSetup.init();
+    // Push set-up starts first but runs beside the rest: a permission prompt or a slow push source
+    // must not hold the launch screen. It never fails; a late token reaches the root by its stream.
+    void pushSetup.init();
     await AppDependencies.setupLocale();
     await RestDependencies.setup(injector);
     await ServiceDependencies.setup(injector);
