@@ -78,6 +78,7 @@ if (builtOk) {
     passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
     failed += stats.unexpected ?? 0;
     if ((stats.unexpected ?? 0) > 0) failures.push('browser tests');
+    if ((stats.flaky ?? 0) > 0) console.log(`\n${stats.flaky} browser test(s) passed only on their retry (flaky).`);
   }
   if (e2eCode !== 0 && (!stats || (stats.unexpected ?? 0) === 0)) {
     failed += 1;
