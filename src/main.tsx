@@ -2,12 +2,10 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/root/app';
 import { AppDependencies } from './app/dependencies/app_dependencies';
 import { installPushSetup } from './app/dependencies/push_setup';
-import { FirebaseHelper } from './app/notification_handler/firebase_helper';
 import { preloadPictures } from './app/resources/start_up_pictures';
 import { showStartUpFailure, startUpFailureLanguage } from './app/root/start_up_failure';
 import { prefetchPage } from './app/router/page_prefetch';
 import { RouteNames } from './app/router/route_names';
-import { setBrowserPushSource } from './platform/push_messaging';
 import { AppConfig } from './sdk/config/app_config';
 import { Log } from './sdk/utility/log';
 import { createAppEvents } from './platform/app_events';
@@ -30,8 +28,15 @@ async function main(): Promise<void> {
   void preloadPictures();
   void preloadBrandFont();
   await AppConfig.instance.loadConfig();
-  setBrowserPushSource(AppConfig.instance.pushSourceUrl);
-  installPushSetup(() => FirebaseHelper.instance.init());
+  // Push messaging loads with its own chunk: start-up does not wait for it.
+  installPushSetup(async () => {
+    const [{ setBrowserPushSource }, { FirebaseHelper }] = await Promise.all([
+      import('./platform/push_messaging'),
+      import('./app/notification_handler/firebase_helper'),
+    ]);
+    setBrowserPushSource(AppConfig.instance.pushSourceUrl);
+    await FirebaseHelper.instance.init();
+  });
   await AppDependencies.setup();
   // The first screens' code comes in while the launch screen still covers the app; the splash is
   // drawn from its first frame, and the log-in is ready by the end of the splash pause.
