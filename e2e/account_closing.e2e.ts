@@ -35,3 +35,26 @@ test.describe('suspending the account through the one-time code', () => {
     await expect(topSheet(page).message).toHaveText(t('login_screen.withdrawal_state'));
   });
 });
+
+test.describe('deleting the account from the settings', () => {
+  test('the note, the code, both back ends, then the log-out; the account no longer signs in', async ({
+    app,
+    request,
+  }) => {
+    const { page } = app;
+    await signInToMemberArea(page, PHONE);
+    await pushRoute(page, 'setting');
+    await route(page, 'setting').getByRole('button', { name: t('setting_screen.delete_account') }).click();
+    // The confirmation sheet with the policy note, whose button goes on to the code page.
+    await expect(page.getByText('Khi xoá tài khoản, toàn bộ điểm và ưu đãi sẽ bị huỷ')).toBeVisible();
+    await page.locator('.tevo-bottom-sheet').getByRole('button', { name: t('setting_screen.delete_account') }).click();
+    await expect(route(page, 'register_verify')).toBeVisible();
+    await enterLastOtp(page, request, PHONE);
+    await page.getByRole('button', { name: t('sdk.close') }).click();
+
+    await expect(route(page, 'login')).toBeVisible({ timeout: 10_000 });
+    await signIn(page, PHONE, '1234');
+    await expect(topSheet(page).sheet).toBeVisible();
+    await expect(route(page, 'homeMenu')).toHaveCount(0);
+  });
+});
