@@ -186,6 +186,8 @@ interface Bench {
 /** A fresh phone with the probe installed, optionally with the CPU slowed down. */
 async function openPhone(b: Bench, opts: { cpuRate?: number; motion?: 'reduce' | 'no-preference' } = {}) {
   const context = await b.browser.newContext({
+    // The bench's own probes run as evaluated strings, which the app's policy refuses.
+    bypassCSP: true,
     ...phoneContext(opts.motion ?? 'reduce'),
     baseURL: b.sim.origin,
   });
