@@ -141,8 +141,13 @@ test.describe('registration', () => {
     const { page } = app;
     await openLogin(page);
     await page.getByRole('button', { name: t('login_screen.signup_now') }).click();
-    await page.getByRole('button', { name: t('ui_common.button_yes'), exact: true }).click();
-    await page.getByRole('button', { name: t('ui_common.cancel') }).click();
+    await route(page, 'register_note')
+      .getByRole('button', { name: t('ui_common.button_yes'), exact: true })
+      .click();
+    // The form's own cancel, once the form is on top (the terms page below has one too).
+    const form = route(page, 'register_form');
+    await expect(form).toBeVisible();
+    await form.getByRole('button', { name: t('ui_common.cancel') }).click();
     await expect(route(page, 'login')).toBeVisible();
     await expect(route(page, 'register_note')).toHaveCount(0);
   });
