@@ -18,20 +18,19 @@ import { BottomSheetOffline } from '../../widgets/bottom_sheet/bottom_sheet_offl
 import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
 import { phoneMaskFormatter } from '../../widgets/text_field/digit_formatters';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
+import { PHONE_MASK } from '../../widgets/text_field/mask_text_input_formatter';
+import { phoneWithoutBlanks } from '../../widgets/text_field/phone_text_field';
 import { LoginFailureSheet } from './login_failure_bottom_widget';
 import { isLoginAccepted, isPhoneNotVerified, loginRefusalText } from './login_refusal';
 import { VerifyPhoneSheet } from './verify_phone_sheet';
 
 /** The phone field's mask: blanks after the 4th and the 7th character. */
-export const phoneMask = '#### ### ###';
+export const phoneMask = PHONE_MASK;
 
 /** What the bloc needs of the log-in service. */
 export type LoginPhone = Pick<LoginService, 'loginPhone'>;
 
-/** Every blank taken out, as the back ends know the number. */
-export function phoneWithoutBlanks(text: string): string {
-  return text.replace(/\s/g, '');
-}
+export { phoneWithoutBlanks };
 
 /** Log-in by phone number and PIN, and the way on to registration, the forgotten PIN and the member area. */
 export class LoginBloc extends BaseBloc<never> {

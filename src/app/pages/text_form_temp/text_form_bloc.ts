@@ -4,7 +4,7 @@ import { Token } from '../../../sdk/di/service_locator';
 import { Log } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { FocusNode } from '../../widgets/text_field/focus_node';
-import { MaskTextInputFormatter } from '../../widgets/text_field/mask_text_input_formatter';
+import { MaskTextInputFormatter, PHONE_MASK } from '../../widgets/text_field/mask_text_input_formatter';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 
 /** The form template's fields; it loads nothing and never emits. */
@@ -23,7 +23,7 @@ export class TextFormBloc extends BaseBloc<never> {
   readonly phoneFocus = new FocusNode();
   readonly addressFocus = new FocusNode();
 
-  readonly phoneFormatter = new MaskTextInputFormatter('#### ### ###');
+  readonly phoneFormatter = new MaskTextInputFormatter(PHONE_MASK);
 
   /** Nothing fills these: each picker shows its empty-list text. */
   readonly cities: MasterData[] = [];

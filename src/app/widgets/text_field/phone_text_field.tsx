@@ -1,14 +1,14 @@
 import type { Validator } from '../../mixins/form_builder_validator';
-import { MaskTextInputFormatter } from './mask_text_input_formatter';
+import { phoneMaskFormatter } from './digit_formatters';
+import { PHONE_MASK } from './mask_text_input_formatter';
 import { TevoTextField } from './tevo_text_field';
 import type { TextEditingController } from './text_editing_controller';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from './text_input_formatter';
 
-/** The phone number's mask: blanks after the 4th and the 7th digit. */
-export const PHONE_MASK = '#### ### ###';
+export { PHONE_MASK };
 
 /** Digits only, laid into the mask. */
-export const phoneFormatter = new MaskTextInputFormatter(PHONE_MASK, { '#': /[0-9]/ });
+export const phoneFormatter = phoneMaskFormatter(PHONE_MASK);
 
 /** Every blank taken out, as the back ends know the number. */
 export function phoneWithoutBlanks(text: string | null | undefined): string {
