@@ -1,16 +1,24 @@
 // Outside input outside the allow-lists opens nothing: addresses handed to openExternal, links in
-// server HTML, and game addresses a notification supplies. Push routes get their rows here once the
-// signed-in root's push handling lands (see `pushRouteCases` below).
-import { cleanup, fireEvent, render } from '@testing-library/react';
+// server HTML, game addresses and routes a notification supplies.
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SharedPreferencesHelper } from '../../data/helpers/shared_preferences_helper';
 import { FakeUrlLauncher } from '../../platform/testing/fake_url_launcher';
+import { installStorageFakes } from '../../platform/testing/storage_fakes';
 import { installUrlLauncher } from '../../platform/url_launcher';
 import { CountsFile } from '../../sdk/testing/reliability_counts';
+import { navigatorKey, type NavigatorState } from '../../toolkit';
+import { AppBloc } from '../blocs/app/app_bloc';
+import { FirebaseMessageModel } from '../notification_handler/firebase_message_model';
 import { composePushUrl } from '../pages/gacha_game/game_address';
+import { allRouteNames, RouteNames } from '../router/route_names';
+import { MemberStream } from '../streams/member_stream';
 import { HtmlWidget, sanitizeHtml } from '../widgets/common/html_widget';
 import { gameOriginsOf, isOnOrigins } from './game_origins';
+import { EXTERNAL_PAGE, notificationRoutes, notificationTarget } from './notification_target';
 import { allowedExternalSchemes, externalAddress, openExternal } from './open_external';
+import { mountWithTexts, routeNames, settle } from './testing/helper_harness';
 
 const counts = new CountsFile('outside_input');
 let launcher: FakeUrlLauncher;
@@ -136,12 +144,81 @@ describe('game addresses a notification supplies', () => {
   );
 });
 
-/**
- * Rows for push routes outside the allow-list: a notification's route name or address and what the
- * app must do (open nothing). The push helper's routes land later; add one row per refused case.
- */
-export const pushRouteCases: readonly { label: string; data: Record<string, string> }[] = [];
-
 describe('push routes', () => {
-  it.todo('a notification naming a route outside the allow-list opens nothing (rows in pushRouteCases)');
+  /** The names a notification may never open, however a sender spells them. */
+  const refusedRoutes = allRouteNames.filter((name) => !notificationRoutes.has(name));
+  const allowed = [...notificationRoutes];
+
+  /** Near misses of an allowed name, and names of the sign-in, registration and PIN flows. */
+  const outsideName = fc.oneof(
+    fc.constantFrom(...refusedRoutes, 'anything', '', ' ', '__proto__', 'constructor', 'toString'),
+    fc
+      .tuple(
+        fc.constantFrom(...allowed),
+        fc.constantFrom(
+          (n: string) => n.toUpperCase(),
+          (n: string) => ` ${n}`,
+          (n: string) => `${n}\n`,
+          (n: string) => `${n}/../login`,
+          (n: string) => `/${n}`,
+          (n: string) => `${n}?next=login`,
+          (n: string) => `${n}\u200b`,
+          (n: string) => n.slice(0, -1),
+        ),
+      )
+      .map(([name, dress]) => dress(name)),
+    fc.string({ maxLength: 40 }),
+  ).filter((name) => !notificationRoutes.has(name) && name !== EXTERNAL_PAGE);
+
+  /** A notification's target outside the allow-list: a route name, or "external" with no web address. */
+  const outsideTarget = fc.oneof(
+    fc.tuple(outsideName, fc.string({ maxLength: 40 })),
+    fc.tuple(
+      fc.constant(EXTERNAL_PAGE),
+      fc.oneof(disguised, fc.constantFrom('tel:19001234', 'mailto:a@b.c', 'momo://app', '//evil.example/x')),
+    ),
+  );
+
+  let nav: NavigatorState;
+  let bloc: AppBloc;
+
+  beforeEach(async () => {
+    installStorageFakes();
+    nav = mountWithTexts().nav;
+    bloc = new AppBloc(navigatorKey, { readNotification: async () => true });
+    await SharedPreferencesHelper.setDefaultTokenModel('diz-token');
+    await SharedPreferencesHelper.setMemberCode('1000000000001');
+    act(() => void nav.pushNamedAndRemoveUntil(RouteNames.homeMenu, () => false));
+    await settle();
+  });
+  afterEach(() => MemberStream.instance.dispose());
+
+  it('a tapped notification whose target is outside the allow-list opens nothing, for 1,000 targets', async () => {
+    await fc.assert(
+      fc.asyncProperty(outsideTarget, async ([type, param]) => {
+        expect(notificationTarget(type, param).kind).toBe('refused');
+        await bloc.notificationTap(new FirebaseMessageModel(true, 'MainActivity', type, 'N1', param, null));
+        expect(routeNames(nav)).toEqual([RouteNames.homeMenu]);
+      }),
+      { numRuns: 1000 },
+    );
+    expect(launcher.opened).toEqual([]);
+    counts.add('answersTried', 1000);
+  }, 60_000);
+
+  it('the flows of signing in, registering and the PIN are never on the allow-list', () => {
+    for (const name of [
+      RouteNames.splash,
+      RouteNames.login,
+      RouteNames.homeMenu,
+      RouteNames.registerForm,
+      RouteNames.registerVerify,
+      RouteNames.registerPincodeCreation,
+      RouteNames.pincodeForgot,
+      RouteNames.pincodeReset,
+      RouteNames.pincodeUpdate,
+      RouteNames.promotionPopup,
+    ])
+      expect(notificationRoutes.has(name), name).toBe(false);
+  });
 });

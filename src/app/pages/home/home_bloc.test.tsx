@@ -1,3 +1,4 @@
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
 import { CouponDetail } from '../../../data/models/coupon/coupon_detail';
@@ -5,12 +6,15 @@ import { CouponListResponse } from '../../../data/models/coupon/coupon_list_resp
 import { Article } from '../../../data/models/diz/article';
 import { GameModel } from '../../../data/models/diz/game_model';
 import { GetMemberInfoResponse } from '../../../data/models/member_info/get_member_info_response';
+import type { FakeKeyValueStore } from '../../../platform/testing/fake_key_value_store';
 import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { NetworkException } from '../../../sdk/exceptions/base_exception';
 import { Log } from '../../../sdk/utility/log';
+import { createBuildContext } from '../../../toolkit';
 import { AppConstants } from '../../constants/app_constants';
 import { MemberStream } from '../../streams/member_stream';
+import { closeTopSheet, mountWithTexts, settle, t, topSheet } from '../../helpers/testing/helper_harness';
 import { screenContext } from '../../helpers/testing/screen_context';
 import { HomeBloc, type HomeSteps } from './home_bloc';
 import type { HomeState } from './home_state';
@@ -58,13 +62,16 @@ function setUp(options: { online?: boolean; steps?: Partial<HomeSteps>; coupons?
   return { bloc, calls, states, screen, diz, coupons, games };
 }
 
+let keyValue: FakeKeyValueStore;
+
 beforeEach(() => {
-  installStorageFakes();
+  keyValue = installStorageFakes().keyValue;
   Log.clear();
   AppConstants.gameList = [];
 });
 
 afterEach(() => {
+  cleanup();
   MemberStream.instance.dispose();
   vi.useRealTimers();
 });
@@ -122,6 +129,31 @@ describe('HomeBloc loading', () => {
     expect(calls).toEqual(['logout']);
     expect(states[0].isOffline).toBe(true);
   });
+
+  it.each([
+    ['cut short', '{"memberNo":"84000123","memberName":'],
+    ['not a record', '[1,2]'],
+  ])(
+    'offline with a damaged cached member (%s): the failure sheet, then the log-out',
+    async (_label, damaged) => {
+      await keyValue.set('keyMemberInfo', damaged);
+      const app = mountWithTexts();
+      const { bloc, calls } = setUp({ online: false });
+      const context = createBuildContext({
+        navigator: app.nav,
+        route: app.nav.currentRoute!,
+        localizations: bloc.localizations,
+        isMounted: () => true,
+      });
+      const start = bloc.onStart(context);
+      await settle();
+      expect(topSheet()?.title).toBe(t('ui_common.unexpected_error'));
+      expect(calls).toEqual([]);
+      await closeTopSheet();
+      await act(() => start);
+      expect(calls).toEqual(['logout']);
+    },
+  );
 
   it('a failing call skips the later ones, keeps the state shown and logs under the bloc name', async () => {
     const { bloc, calls, states, screen, coupons } = setUp();

@@ -2,6 +2,7 @@ import { SharedPreferencesHelper } from '../../../data/helpers/shared_preference
 import type { CouponDetail } from '../../../data/models/coupon/coupon_detail';
 import type { Article } from '../../../data/models/diz/article';
 import type { GameModel } from '../../../data/models/diz/game_model';
+import type { GetMemberInfoResponse } from '../../../data/models/member_info/get_member_info_response';
 import { CouponService, CouponStatusMode } from '../../../data/services/coupon/coupon_service';
 import { DizServiceToken, type DizService } from '../../../data/services/diz/diz_service';
 import { BaseBloc } from '../../../sdk/blocs';
@@ -12,7 +13,7 @@ import { AppConstants } from '../../constants/app_constants';
 import { AuthHelper } from '../../helpers/auth_helper';
 import { ConnectionHelper } from '../../helpers/connection_helper';
 import { compareCoupon } from '../../helpers/coupon_rules';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportFailure, reportStepFailure } from '../../helpers/report_failure';
 import { SingleFlight } from '../../helpers/single_flight';
 import { MemberStream } from '../../streams/member_stream';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
@@ -108,9 +109,17 @@ export class HomeBloc extends BaseBloc<HomeState> {
     }
   }
 
-  /** Offline the header shows the cached member; without one there is nobody to show, so log out. */
+  /**
+   * Offline the header shows the cached member; without one there is nobody to show, so log out.
+   * A damaged record counts as none, after the failure sheet says something went wrong.
+   */
   private async loadOffline(): Promise<void> {
-    const cached = await SharedPreferencesHelper.getMemberInfo();
+    let cached: GetMemberInfoResponse | undefined;
+    try {
+      cached = await SharedPreferencesHelper.getMemberInfo();
+    } catch (error) {
+      await reportStepFailure(this.context, HomeBloc.tag, 'loadOffline', error);
+    }
     if (cached) MemberStream.instance.update(cached);
     else void this.steps.logout(this.context);
     if (!this.isDisposed) this.emit(offlineHomeState);
