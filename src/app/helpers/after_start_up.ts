@@ -1,7 +1,7 @@
 /**
  * Work that must not compete with the first screens for the network or the main thread (push
- * set-up, the code of the sign-in road): it runs once the splash has handed over to the first
- * screen after it, after that screen's first frame, when the browser is idle.
+ * set-up, the code of the sign-in road): it runs once start-up is over (the log-in form is up, or
+ * the splash has decided to sign the member in), after the next frame, when the browser is idle.
  */
 type Task = () => void;
 
@@ -25,7 +25,7 @@ export function afterStartUp(task: Task): void {
   else waiting.push(task);
 }
 
-/** Start-up is over: the splash has pushed the next screen (or has stopped). Once; later calls do nothing. */
+/** Start-up is over: the log-in form is up, or the splash signs the member in (or has stopped). Later calls do nothing. */
 export function startUpDone(): void {
   if (done) return;
   done = true;

@@ -5,7 +5,7 @@ import { BaseBloc } from '../../../sdk/blocs';
 import { Log, textForm } from '../../../sdk/utility/log';
 import { Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
-import { afterStartUp } from '../../helpers/after_start_up';
+import { afterStartUp, startUpDone } from '../../helpers/after_start_up';
 import { ConnectionHelper } from '../../helpers/connection_helper';
 import { enterMemberArea, type MemberAreaSteps } from '../../helpers/member_area_road';
 import { reportFailure } from '../../helpers/report_failure';
@@ -69,7 +69,8 @@ export class LoginBloc extends BaseBloc<never> {
 
   override async onStart(context: BuildContext, args?: unknown): Promise<void> {
     await super.onStart(context, args);
-    // The form draws without the submit road; its code comes in once the form is up.
+    // The form is up: start-up is over, and the submit road's code comes in (the form draws without it).
+    startUpDone();
     afterStartUp(() => void prefetchSubmitRoad());
     await this.loadData();
   }

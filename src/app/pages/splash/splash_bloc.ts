@@ -50,10 +50,9 @@ export class SplashBloc extends BaseBloc<never> {
       }
       void this.context.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
     } catch (error) {
-      // The splash picture stays: there is nowhere sound to go.
-      await reportFailure(this.context, SplashBloc.tag, 'loadData', error);
-    } finally {
+      // The splash picture stays: there is nowhere sound to go; what waited for start-up runs anyway.
       startUpDone();
+      await reportFailure(this.context, SplashBloc.tag, 'loadData', error);
     }
   }
 }
