@@ -11,6 +11,7 @@ import type { NotificationService } from '../../../data/services/notification/no
 import { locator } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { textForm } from '../../../sdk/utility/log';
+import { notificationTarget } from '../../helpers/notification_target';
 import { handleBaseException } from '../../helpers/report_failure';
 import type { FirebaseMessageModel } from '../../notification_handler/firebase_message_model';
 import { RouteNames } from '../../router/route_names';
@@ -117,7 +118,6 @@ export class AppBloc extends BaseBloc<AppState> {
       Log.d(`[AppBloc - navigatorPage] no member signed in: ${page} dropped`);
       return;
     }
-    const { notificationTarget } = await import('../../helpers/notification_target');
     const target = notificationTarget(page, param);
     if (notiId !== '') await this.readNotification(options.readFrom ?? '0', { notiId });
     options.onTap?.();
