@@ -5,7 +5,8 @@ import { FakeDeviceLocale } from '../../platform/testing/fake_device_locale';
 import { installStorageFakes } from '../../platform/testing/storage_fakes';
 import { ServiceLocator } from '../../sdk/di/service_locator';
 import { Log } from '../../sdk/utility/log';
-import { resetStartUp, startUpDone } from '../helpers/after_start_up';
+import { startUpDone } from '../helpers/after_start_up';
+import { withStartUpClock } from '../helpers/testing/start_up_clock';
 import { AppDependencies } from './app_dependencies';
 import { BlocDependencies } from './bloc_dependencies';
 import { PageDependencies } from './page_dependencies';
@@ -28,14 +29,7 @@ async function finishStartUp(): Promise<void> {
 }
 
 describe('AppDependencies.setup', () => {
-  beforeEach(() => {
-    resetStartUp();
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    resetStartUp();
-  });
+  withStartUpClock();
 
   it('runs the default language, then services, blocs and pages, in order; push only after start-up', async () => {
     const order: string[] = [];

@@ -1,14 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterStartUp, resetStartUp, startUpDone } from './after_start_up';
+import { describe, expect, it, vi } from 'vitest';
+import { afterStartUp, startUpDone } from './after_start_up';
+import { withStartUpClock } from './testing/start_up_clock';
 
-beforeEach(() => {
-  resetStartUp();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  resetStartUp();
-});
+withStartUpClock();
 
 describe('afterStartUp', () => {
   it('holds tasks until start-up is over, then runs each once, in order, off the current turn', async () => {
