@@ -57,3 +57,40 @@ test('from launch to a usable log-in form every frame shows the brand, never a b
     );
   }
 });
+
+test('the sign-in road and push messaging come in only once the log-in form is up, and then without a tap', async ({
+  app,
+}) => {
+  const { page } = app;
+  // The first frame that shows an editable phone field, on the page's clock.
+  await page.addInitScript(() => {
+    const w = window as unknown as { formAt?: number };
+    const poll = () => {
+      const input = document.querySelector<HTMLInputElement>('[data-route="login"] input');
+      if (input && !input.disabled && input.offsetParent !== null) w.formAt = performance.now();
+      else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  });
+  await page.goto('/');
+  await expect(phoneField(page)).toBeEditable({ timeout: 10_000 });
+  const later = /\/assets\/(login_submit|auth_helper|firebase_helper|push_messaging)-/;
+  const starts = () =>
+    page.evaluate((source) => {
+      const pattern = new RegExp(source);
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => pattern.test(new URL(e.name).pathname))
+        .map((e) => ({ name: new URL(e.name).pathname.replace(/-[\w-]+\.js$/, ''), start: e.startTime }));
+    }, later.source);
+  await expect
+    .poll(async () => [...new Set((await starts()).map((e) => e.name))].sort())
+    .toEqual([
+      '/assets/auth_helper',
+      '/assets/firebase_helper',
+      '/assets/login_submit',
+      '/assets/push_messaging',
+    ]);
+  const formAt = await page.evaluate(() => (window as unknown as { formAt: number }).formAt);
+  for (const e of await starts()) expect(e.start, e.name).toBeGreaterThan(formAt);
+});

@@ -5,11 +5,12 @@ import { FakeDeviceLocale } from '../../platform/testing/fake_device_locale';
 import { installStorageFakes } from '../../platform/testing/storage_fakes';
 import { ServiceLocator } from '../../sdk/di/service_locator';
 import { Log } from '../../sdk/utility/log';
+import { startUpDone } from '../helpers/after_start_up';
+import { withStartUpClock } from '../helpers/testing/start_up_clock';
 import { AppDependencies } from './app_dependencies';
 import { BlocDependencies } from './bloc_dependencies';
 import { PageDependencies } from './page_dependencies';
 import { installPushSetup } from './push_setup';
-import { RestDependencies } from './rest_dependencies';
 import { ServiceDependencies } from './service_dependencies';
 
 beforeEach(() => {
@@ -21,8 +22,16 @@ afterEach(() => {
   installPushSetup(() => Promise.resolve());
 });
 
+/** Runs what waits for start-up: the idle callback after the next frame. */
+async function finishStartUp(): Promise<void> {
+  startUpDone();
+  await vi.runAllTimersAsync();
+}
+
 describe('AppDependencies.setup', () => {
-  it('runs push set-up, the default language, then REST clients, services, blocs and pages, in order', async () => {
+  withStartUpClock();
+
+  it('runs the default language, then services, blocs and pages, in order; push only after start-up', async () => {
     const order: string[] = [];
     installDeviceLocale(new FakeDeviceLocale('vi_VN'));
     installPushSetup(async () => void order.push('push'));
@@ -30,7 +39,6 @@ describe('AppDependencies.setup', () => {
       async () => (order.push('language'), true),
     );
     for (const [name, cls] of [
-      ['rest', RestDependencies],
       ['services', ServiceDependencies],
       ['blocs', BlocDependencies],
       ['pages', PageDependencies],
@@ -38,19 +46,24 @@ describe('AppDependencies.setup', () => {
       vi.spyOn(cls, 'setup').mockImplementation(async () => void order.push(name));
     }
     await AppDependencies.setup(new ServiceLocator());
-    expect(order).toEqual(['push', 'language', 'rest', 'services', 'blocs', 'pages']);
+    await vi.runAllTimersAsync();
+    expect(order).toEqual(['language', 'services', 'blocs', 'pages']);
     expect(Log.logData[0]).toMatch(/\[🌎 log_debug\]Dependencies Run$/);
     expect(Log.logData.at(-1)).toMatch(/\[🌎 log_debug\]Dependencies Done$/);
+
+    await finishStartUp();
+    expect(order).toEqual(['language', 'services', 'blocs', 'pages', 'push']);
   });
 
   it('goes on when push set-up fails, and logs the failure', async () => {
     installDeviceLocale(new FakeDeviceLocale('vi_VN'));
     installPushSetup(() => Promise.reject(new Error('no push here')));
     await AppDependencies.setup(new ServiceLocator());
+    expect(Log.logData.at(-1)).toMatch(/Dependencies Done$/);
+    await finishStartUp();
     expect(
       Log.logData.some((l) => l.includes('[⛔ log_error] [FireBaseHelper - init] Error: no push here')),
     ).toBe(true);
-    expect(Log.logData.at(-1)).toMatch(/Dependencies Done$/);
   });
 });
 

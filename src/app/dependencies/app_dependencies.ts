@@ -3,23 +3,23 @@ import { locator, type ServiceLocator } from '../../sdk/di/service_locator';
 import { Log } from '../../sdk/utility/log';
 import { deviceLocale } from '../../platform/device_locale';
 import { SharedPreferencesHelper } from '../../data/helpers/shared_preferences_helper';
+import { afterStartUp } from '../helpers/after_start_up';
 import { BlocDependencies } from './bloc_dependencies';
 import { PageDependencies } from './page_dependencies';
 import { pushSetup } from './push_setup';
-import { RestDependencies } from './rest_dependencies';
 import { ServiceDependencies } from './service_dependencies';
 
 export class AppDependencies {
   static readonly injector: ServiceLocator = locator;
 
-  /** Registers everything, in this order: push, default language, REST clients, services, blocs, pages. */
+  /** Registers everything, in this order: default language, services, blocs, pages (the REST clients come with the services); push after start-up. */
   static async setup(injector: ServiceLocator = AppDependencies.injector): Promise<void> {
     Log.d('Dependencies Run');
-    // Push set-up starts first but runs beside the rest: a permission prompt or a slow push source
-    // must not hold the launch screen. It never fails; a late token reaches the root by its stream.
-    void pushSetup.init();
+    // Push set-up waits until the first screen after the splash is up: a permission prompt, a slow
+    // push source or its code must not hold the launch screen or the log-in. It never fails; a late
+    // token reaches the root by its stream.
+    afterStartUp(() => void pushSetup.init());
     await AppDependencies.setupLocale();
-    await RestDependencies.setup(injector);
     await ServiceDependencies.setup(injector);
     await BlocDependencies.setup(injector);
     await PageDependencies.setup(injector);

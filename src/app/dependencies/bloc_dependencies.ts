@@ -166,7 +166,7 @@ export function blocLoader(rows: readonly (readonly [string, () => Promise<BlocM
   return { load, makerOf: (name: string) => makers.get(name) };
 }
 
-/** Blocs of the sign-in road: they use only the services registered at start-up. */
+/** Blocs of the first screens: they fetch the sign-in road's services themselves, once the form is up. */
 const startUpBlocs: ReadonlySet<string> = new Set(['SplashBloc', 'LoginBloc']);
 
 const table = blocLoader(

@@ -1,12 +1,19 @@
-import { registerAuthServices } from '../../data/services/auth/register';
-import { registerDizServices } from '../../data/services/diz/register';
-import { registerMemberInfoServices } from '../../data/services/member_info/register';
 import { locator, type ServiceLocator } from '../../sdk/di/service_locator';
+import type { MemberAreaSteps } from '../helpers/member_area_road';
 
 type Register = (injector: ServiceLocator) => void;
 
-/** What the splash and the log-in use (the sign-in road), registered at start-up. */
-const startUp: readonly Register[] = [registerAuthServices, registerMemberInfoServices, registerDizServices];
+/**
+ * What the sign-in road uses (the log-in's submit, the splash's automatic sign-in): the REST
+ * clients and the sign-in services. No screen before the log-in form calls them, so their code
+ * comes in once the form is up, or with the first later screen's bloc.
+ */
+const signIn: readonly (() => Promise<Register>)[] = [
+  () => import('./rest_dependencies').then((m) => (injector) => void m.RestDependencies.setup(injector)),
+  () => import('../../data/services/auth/register').then((m) => m.registerAuthServices),
+  () => import('../../data/services/member_info/register').then((m) => m.registerMemberInfoServices),
+  () => import('../../data/services/diz/register').then((m) => m.registerDizServices),
+];
 
 /** The services only later screens use: their code comes in with the first of those screens' blocs. */
 const later: readonly (() => Promise<Register>)[] = [
@@ -21,22 +28,15 @@ const later: readonly (() => Promise<Register>)[] = [
 ];
 
 let target: ServiceLocator = locator;
-let loading: Promise<void> | undefined;
 
-/** The back-end services, as factories: they hold no state between calls. */
-export class ServiceDependencies {
-  static setup(injector: ServiceLocator): Promise<void> {
-    target = injector;
-    for (const register of startUp) register(injector);
-    return Promise.resolve();
-  }
-
-  /**
-   * Fetches and registers the later screens' services, once; a failed fetch registers none of them
-   * and is tried again on the next call.
-   */
-  static loadLater(this: void): Promise<void> {
-    loading ??= Promise.all(later.map((load) => load())).then(
+/**
+ * Fetches a group's registrations and runs them, once; a failed fetch registers none of them and
+ * is tried again on the next call.
+ */
+function group(loads: readonly (() => Promise<Register>)[]): () => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return () => {
+    loading ??= Promise.all(loads.map((load) => load())).then(
       (registers) => {
         for (const register of registers) register(target);
       },
@@ -46,5 +46,32 @@ export class ServiceDependencies {
       },
     );
     return loading;
+  };
+}
+
+const loadSignIn = group(signIn);
+const loadLater = group(later);
+
+/** The back-end services, as factories: they hold no state between calls. */
+export class ServiceDependencies {
+  /** Where the groups register once fetched; nothing is registered at start-up. */
+  static setup(injector: ServiceLocator): Promise<void> {
+    target = injector;
+    return Promise.resolve();
+  }
+
+  /** Fetches and registers the REST clients and the sign-in road's services (idempotent). */
+  static loadSignIn(this: void): Promise<void> {
+    return loadSignIn();
+  }
+
+  /** The sign-in helpers (`AuthHelper`), fetched with the services they call; a failed fetch is tried again next time. */
+  static loadSignInSteps(this: void): Promise<MemberAreaSteps> {
+    return Promise.all([import('../helpers/auth_helper'), loadSignIn()]).then(([m]) => m.AuthHelper);
+  }
+
+  /** Fetches and registers every service: the sign-in road's and the later screens' (idempotent). */
+  static loadLater(this: void): Promise<void> {
+    return Promise.all([loadSignIn(), loadLater()]).then(() => undefined);
   }
 }

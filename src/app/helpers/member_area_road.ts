@@ -4,7 +4,8 @@ import type { AppLocalizations } from '../../sdk/app_localizations';
 import type { BuildContext } from '../../toolkit';
 import { AppConstants } from '../constants/app_constants';
 import { RouteNames } from '../router/route_names';
-import { AuthHelper, type SignInData } from './auth_helper';
+import { ServiceDependencies } from '../dependencies/service_dependencies';
+import type { SignInData } from './auth_helper';
 
 /** The sign-in steps the road takes (`AuthHelper` in the app, fakes in tests). */
 export interface MemberAreaSteps {
@@ -29,6 +30,12 @@ export interface MemberAreaRoad {
   readonly steps?: MemberAreaSteps;
 }
 
+/**
+ * The sign-in helpers and the services they call, fetched on first use (and ahead of it once the
+ * log-in form is up); a failed fetch rejects and is tried again on the next call.
+ */
+export const loadSignInSteps = ServiceDependencies.loadSignInSteps;
+
 /** Whether a screen has left the stack (a log-out replaced it, or it closed), or its bloc has ended. */
 export function screenHasLeft(context: BuildContext, isGone: () => boolean): boolean {
   return isGone() || !context.mounted || context.route?.isActive === false;
@@ -45,7 +52,7 @@ function screenLeft(road: MemberAreaRoad): boolean {
  * never lands in the member area and no game opens. Resolves true when it reached "homeMenu".
  */
 export async function enterMemberArea(road: MemberAreaRoad): Promise<boolean> {
-  const steps = road.steps ?? AuthHelper;
+  const steps = road.steps ?? (await loadSignInSteps());
   const { context } = road;
   const data = await steps.dataNeedForLogin(context);
   if (data.loggedOut || screenLeft(road)) return false;

@@ -2,7 +2,7 @@ import { keyValueStore } from '../../platform/key_value_store';
 import { secureStore, type SecureStore } from '../../platform/secure_store';
 import { LogicException } from '../../sdk/exceptions/base_exception';
 import { Log } from '../../sdk/utility/log';
-import { GetMemberInfoResponse } from '../models/member_info/get_member_info_response';
+import type { GetMemberInfoResponse } from '../models/member_info/get_member_info_response';
 
 const keys = {
   keyDefaultToken: 'keyDefaultToken',
@@ -299,7 +299,10 @@ export class SharedPreferencesHelper {
   static async getMemberInfo(): Promise<GetMemberInfoResponse | undefined> {
     run('getMemberInfo');
     const text = await memberInfoText();
-    return text === null ? undefined : GetMemberInfoResponse.fromJson(text);
+    if (text === null) return undefined;
+    // The model's reader comes in with the first read: no screen before the log-in needs it.
+    const { GetMemberInfoResponse } = await import('../models/member_info/get_member_info_response');
+    return GetMemberInfoResponse.fromJson(text);
   }
   /** Seen by the next read at once, also when not awaited; false when the store refused it. */
   static async setMemberInfo(info: GetMemberInfoResponse): Promise<boolean> {

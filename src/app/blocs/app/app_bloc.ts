@@ -7,16 +7,12 @@ import { SharedPreferencesHelper } from '../../../data/helpers/shared_preference
 import { setCurrentLanguage } from '../../root/current_language';
 import { ThemeMode } from '../../root/theme_helper';
 import type { AppState } from './app_state';
-import {
-  NotificationServiceToken,
-  type NotificationService,
-} from '../../../data/services/notification/notification_service';
+import type { NotificationService } from '../../../data/services/notification/notification_service';
 import { locator } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { textForm } from '../../../sdk/utility/log';
-import { catchBaseException } from '../../helpers/catch_base_exception';
 import { notificationTarget } from '../../helpers/notification_target';
-import { openExternal } from '../../helpers/open_external';
+import { handleBaseException } from '../../helpers/report_failure';
 import type { FirebaseMessageModel } from '../../notification_handler/firebase_message_model';
 import { RouteNames } from '../../router/route_names';
 
@@ -69,9 +65,17 @@ export class AppBloc extends BaseBloc<AppState> {
     });
   }
 
-  /** The bloc's own notification service, taken from the locator on first use. */
-  get notificationService(): NotificationReadMarks {
-    this.service ??= locator.get(NotificationServiceToken);
+  /**
+   * The bloc's own notification service, taken from the locator on first use. Its code, like the
+   * rest of the notification routing, comes in with the first notification: no screen before the
+   * log-in needs it.
+   */
+  async notificationService(): Promise<NotificationReadMarks> {
+    if (!this.service) {
+      const { NotificationServiceToken } =
+        await import('../../../data/services/notification/notification_service');
+      this.service ??= locator.get(NotificationServiceToken);
+    }
     return this.service;
   }
 
@@ -138,9 +142,9 @@ export class AppBloc extends BaseBloc<AppState> {
     Log.d('[AppBloc - readNotification] run');
     try {
       const memberCode = (await SharedPreferencesHelper.getMemberCode()) ?? '';
-      await this.notificationService.readNotification(memberCode, notiId, readFrom);
+      await (await this.notificationService()).readNotification(memberCode, notiId, readFrom);
     } catch (error) {
-      if (error instanceof BaseException) await catchBaseException(this.navigatorKey.currentContext, error);
+      if (error instanceof BaseException) await handleBaseException(this.navigatorKey.currentContext, error);
       else Log.e(`[AppBloc] ${textForm(error)}`);
     }
   }
@@ -149,6 +153,7 @@ export class AppBloc extends BaseBloc<AppState> {
   async openUrl(url: string): Promise<void> {
     Log.d(`[AppBloc - openUrl] ${url}`);
     try {
+      const { openExternal } = await import('../../helpers/open_external');
       const opened = await openExternal(url);
       if (!opened) Log.e(`[AppBloc - openUrl] could not open ${url}`);
     } catch (error) {

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
 import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
@@ -33,6 +33,11 @@ class RecordingNotificationService implements NotificationReadMarks {
 
 const message = (type: string | null, parameter: string | null, id: string | null = 'N1') =>
   new FirebaseMessageModel(true, 'MainActivity', type, id, parameter, null);
+
+// The routing's code comes in with the first tap; here it is in before the first test.
+beforeAll(async () => {
+  await Promise.all([import('../../helpers/notification_target'), import('../../helpers/open_external')]);
+});
 
 describe('AppBloc notification taps', () => {
   let nav: NavigatorState;

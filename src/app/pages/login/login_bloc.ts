@@ -1,13 +1,11 @@
-import { createElement } from 'react';
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
 import type { LoginModel } from '../../../data/models/auth/login_model';
-import { LoginService } from '../../../data/services/auth/login_service';
-import { InvalidStatusException } from '../../../data/services/soap_xml';
+import type { LoginService } from '../../../data/services/auth/login_service';
 import { BaseBloc } from '../../../sdk/blocs';
-import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import { Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
+import { afterStartUp, startUpDone } from '../../helpers/after_start_up';
 import { ConnectionHelper } from '../../helpers/connection_helper';
 import { enterMemberArea, type MemberAreaSteps } from '../../helpers/member_area_road';
 import { reportFailure } from '../../helpers/report_failure';
@@ -15,14 +13,35 @@ import { prefetchPage } from '../../router/page_prefetch';
 import { RouteNames } from '../../router/route_names';
 import { memberCodeOf } from '../../utils/member_code';
 import { BottomSheetOffline } from '../../widgets/bottom_sheet/bottom_sheet_offline';
-import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
 import { phoneMaskFormatter } from '../../widgets/text_field/digit_formatters';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import { PHONE_MASK } from '../../widgets/text_field/mask_text_input_formatter';
 import { phoneWithoutBlanks } from '../../widgets/text_field/phone_text_field';
-import { LoginFailureSheet } from './login_failure_bottom_widget';
 import { isLoginAccepted, isPhoneNotVerified, loginRefusalText } from './login_refusal';
-import { VerifyPhoneSheet } from './verify_phone_sheet';
+
+/** The submit road's code (see login_submit), fetched once; a failed fetch is tried again on the next call. */
+let submitRoad: Promise<typeof import('./login_submit')> | undefined;
+export function loadSubmitRoad(): Promise<typeof import('./login_submit')> {
+  submitRoad ??= import('./login_submit').catch((error: unknown) => {
+    submitRoad = undefined;
+    throw error;
+  });
+  return submitRoad;
+}
+
+/**
+ * Fetches the submit road and the sign-in helpers and services ahead of the first tap, and the
+ * hotline's link opener; settles, never rejects.
+ */
+export function prefetchSubmitRoad(): Promise<void> {
+  return Promise.all([
+    loadSubmitRoad().then((road) => road.signInRoadReady()),
+    import('../../helpers/open_external'),
+  ]).then(
+    () => undefined,
+    (error: unknown) => Log.e(`[LoginBloc - prefetch] ${textForm(error)}`),
+  );
+}
 
 /** The phone field's mask: blanks after the 4th and the 7th character. */
 export const phoneMask = PHONE_MASK;
@@ -39,19 +58,20 @@ export class LoginBloc extends BaseBloc<never> {
   readonly phoneController = new TextEditingController();
   readonly pinController = new TextEditingController();
   readonly phoneFormatter = phoneMaskFormatter(phoneMask);
-  private readonly loginService: LoginPhone;
 
   /** `loginService` and `steps` stand in for the real ones in tests. */
   constructor(
-    loginService?: LoginPhone,
+    private loginService?: LoginPhone,
     private readonly steps?: MemberAreaSteps,
   ) {
     super();
-    this.loginService = loginService ?? new LoginService();
   }
 
   override async onStart(context: BuildContext, args?: unknown): Promise<void> {
     await super.onStart(context, args);
+    // The form is up: start-up is over, and the submit road's code comes in (the form draws without it).
+    startUpDone();
+    afterStartUp(() => void prefetchSubmitRoad());
     await this.loadData();
   }
 
@@ -76,6 +96,8 @@ export class LoginBloc extends BaseBloc<never> {
       }
       const phone = phoneWithoutBlanks(this.phoneController.text);
       const pin = this.pinController.text;
+      const road = await loadSubmitRoad();
+      this.loginService ??= await road.makeLoginService();
       const answer: LoginModel | undefined = await this.loginService.loginPhone(phone, pin);
       if (isLoginAccepted(answer)) {
         // The signed-in root's code comes in while the member data loads.
@@ -112,30 +134,33 @@ export class LoginBloc extends BaseBloc<never> {
   /**
    * Every failed submit ends on a sheet: a garbled status on the log-in failure sheet with the
    * server's message, an answer that cannot be read with the generic line, any other failure of the
-   * base hierarchy through the shared handler.
+   * base hierarchy through the shared handler. When the road's code itself cannot be fetched, the
+   * connection is what failed: the offline sheet, which the form carries.
    */
   private async showSubmitFailure(error: unknown): Promise<void> {
-    if (error instanceof InvalidStatusException || !(error instanceof BaseException)) {
-      Log.e(`[${LoginBloc.tag} - onSubmit] ${textForm(error)}`);
-      const message = error instanceof InvalidStatusException ? error.text : undefined;
-      const l = this.localizations;
-      await this.showFailureBottomSheet(
-        message ? l.text(message, { orElse: () => message }) : l.text('error_network.server_error'),
-      );
+    let road: typeof import('./login_submit');
+    try {
+      road = await loadSubmitRoad();
+    } catch (loadError) {
+      Log.e(`[${LoginBloc.tag} - onSubmit] ${textForm(loadError)}`);
+      await new BottomSheetOffline().show(this.context);
       return;
     }
-    await reportFailure(this.context, LoginBloc.tag, 'onSubmit', error);
+    const text = road.submitFailureText(error, this.localizations);
+    if (text === undefined) {
+      await reportFailure(this.context, LoginBloc.tag, 'onSubmit', error);
+      return;
+    }
+    Log.e(`[${LoginBloc.tag} - onSubmit] ${textForm(error)}`);
+    await road.showLoginFailure(this.context, text);
   }
 
-  showFailureBottomSheet(message: string): Promise<void> {
-    return showTevoBottomSheet(this.context, createElement(LoginFailureSheet, { message }));
+  async showFailureBottomSheet(message: string): Promise<void> {
+    await (await loadSubmitRoad()).showLoginFailure(this.context, message);
   }
 
-  showVerifyPhonePopup(): Promise<void> {
-    return showTevoBottomSheet(
-      this.context,
-      createElement(VerifyPhoneSheet, { onVerify: () => this.goToRegisterVerifyPage() }),
-    );
+  async showVerifyPhonePopup(): Promise<void> {
+    await (await loadSubmitRoad()).showVerifyPhone(this.context, () => this.goToRegisterVerifyPage());
   }
 
   /** The one-time-code page on its phone re-verification road; that page sends the code. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi as jest } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi as jest } from 'vitest';
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
 import { LoginModel } from '../../../data/models/auth/login_model';
 import { InvalidStatusException, XmlFormatError } from '../../../data/services/soap_xml';
@@ -19,7 +19,7 @@ import { closeTopSheet, routeNames, settle, t, topSheet, vi } from '../../helper
 import { fakeMemberAreaSteps } from '../../helpers/testing/fake_member_area_steps';
 import { setCurrentLanguage } from '../../root/current_language';
 import { flush, mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
-import { LoginBloc, LoginBlocToken } from './login_bloc';
+import { LoginBloc, LoginBlocToken, loadSubmitRoad } from './login_bloc';
 import { registerPrefetchablePage } from '../../router/page_prefetch';
 import LoginPage, { CARD_SCROLL_DELAY_MS, CARD_SCROLL_OFFSET } from './login_page';
 
@@ -72,6 +72,11 @@ async function submit(phone = '0901 234 567', pin = '1234') {
   });
   await settle(6);
 }
+
+// The submit road and the link opener come in once the form is up; here they are in before the first test.
+beforeAll(async () => {
+  await Promise.all([loadSubmitRoad(), import('../../helpers/open_external')]);
+});
 
 beforeEach(async () => {
   installStorageFakes();

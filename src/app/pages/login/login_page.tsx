@@ -5,7 +5,6 @@ import { BaseState } from '../../../sdk/blocs';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { appBloc } from '../../blocs/app/app_bloc';
-import { openExternal } from '../../helpers/open_external';
 import { FormBuilderValidators, PIN_LENGTH, type Validator } from '../../mixins/form_builder_validator';
 import { currentLanguage } from '../../root/current_language';
 import { assetUrl } from '../../widgets/common/asset_url';
@@ -235,6 +234,8 @@ class LoginPageState extends BaseState<object, LoginBloc> {
   /** Dials the hotline; nothing is shown either way. */
   async callHotline(): Promise<void> {
     try {
+      // The link opener comes in with the submit road, once the form is up.
+      const { openExternal } = await import('../../helpers/open_external');
       const opened = await openExternal(`tel:${AppConfig.instance.hotline}`);
       if (opened) Log.d('[Login Page] call TBX center success');
       else Log.e('[Login Page] call TBX center fail');

@@ -6,6 +6,7 @@ import { AppLocalizations } from '../../../sdk/app_localizations';
 import { Log } from '../../../sdk/utility/log';
 import { NavigatorState, type BuildContext, type Route } from '../../../toolkit';
 import { AppConstants } from '../../constants/app_constants';
+import { afterStartUp, resetStartUp } from '../../helpers/after_start_up';
 import type { MemberAreaSteps } from '../../helpers/member_area_road';
 import { fakeMemberAreaSteps as fakeSteps } from '../../helpers/testing/fake_member_area_steps';
 import { registerPrefetchablePage } from '../../router/page_prefetch';
@@ -209,5 +210,24 @@ describe('SplashBloc fetches the next screen ahead', () => {
     await startSplash(fakeSteps().steps);
     await vi.advanceTimersByTimeAsync(1);
     expect(fetched).toEqual(expected);
+  });
+});
+
+describe('SplashBloc ends start-up', () => {
+  beforeEach(() => resetStartUp());
+  afterEach(() => resetStartUp());
+
+  it.each([
+    ['signing the member in', 'token', true],
+    ['leaving it to the log-in form', '', false],
+  ])('%s (token %j) ends start-up: %j', async (_how, token, ended) => {
+    const waited = vi.fn();
+    afterStartUp(waited);
+    if (token) await SharedPreferencesHelper.setDefaultTokenModel(token);
+    await startSplash(fakeSteps().steps);
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
+    expect(waited).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(waited).toHaveBeenCalledTimes(ended ? 1 : 0);
   });
 });

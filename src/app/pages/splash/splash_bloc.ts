@@ -2,6 +2,7 @@ import { SharedPreferencesHelper } from '../../../data/helpers/shared_preference
 import { BaseBloc } from '../../../sdk/blocs';
 import { Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
+import { startUpDone } from '../../helpers/after_start_up';
 import { enterMemberArea, screenHasLeft, type MemberAreaSteps } from '../../helpers/member_area_road';
 import { reportFailure } from '../../helpers/report_failure';
 import { prefetchPage } from '../../router/page_prefetch';
@@ -36,6 +37,8 @@ export class SplashBloc extends BaseBloc<never> {
       if (screenHasLeft(this.context, () => this.isDisposed)) return;
 
       if (token && autoLogin) {
+        // The decision is made: what waited for start-up may run beside the member data.
+        startUpDone();
         await enterMemberArea({
           context: this.context,
           localizations: this.localizations,
@@ -47,7 +50,8 @@ export class SplashBloc extends BaseBloc<never> {
       }
       void this.context.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
     } catch (error) {
-      // The splash picture stays: there is nowhere sound to go.
+      // The splash picture stays: there is nowhere sound to go; what waited for start-up runs anyway.
+      startUpDone();
       await reportFailure(this.context, SplashBloc.tag, 'loadData', error);
     }
   }
