@@ -4,9 +4,13 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { CountsFile } from '../src/sdk/testing/reliability_counts';
 import { expect, test } from './fixtures';
 import {
+  continueButton,
+  fillRegistrationForm,
   forceFault,
+  lastOtp,
   LOGIN_PATH,
   openLogin,
+  otpField,
   phoneField,
   pinField,
   pushRoute,
@@ -14,10 +18,14 @@ import {
   SAMPLE,
   signIn,
   signInToMemberArea,
+  skipPromotionPopup,
   startOnMainScreen,
   t,
+  tabItem,
   TOKEN_PATH,
   topSheet,
+  registrationPinFields,
+  typeRegistrationPin,
 } from './sign_in_steps';
 
 const counts = new CountsFile('reliability_e2e');
@@ -43,7 +51,7 @@ interface Road {
   /** Faults the road reads as success by design. */
   skip?: readonly FaultName[];
   /** To the screen, with the member's input typed. */
-  open(page: Page): Promise<void>;
+  open(page: Page, request: APIRequestContext): Promise<void>;
   /** The step that calls the path. */
   act(page: Page): Promise<void>;
   /** The member's input is still there. */
@@ -169,6 +177,256 @@ const roads: Road[] = [
   },
 ];
 
+// ---- registration, the PIN flows and the coupons ------------------------------------------------
+
+const MEMBERSHIP = '/ombra/membership';
+const NEWCOMER = { name: 'Trần Minh Khoa', phone: '0909999999', masked: '0909 999 999', pin: '2468' };
+const FORGETFUL = { phone: '0901234568', masked: '0901 234 568', pin: '5678' };
+const CHANGER = { phone: '0901234569', pin: '1234', newPin: '1357' };
+
+const fullName = (page: Page) => textbox(page, 'ui_common.full_name');
+const formPhone = (page: Page) => textbox(page, 'ui_common.phone_number');
+const labelled = (page: Page, key: string) => page.getByLabel(t(key), { exact: true });
+const resetPins = (page: Page) => [
+  labelled(page, 'pincode.new_pincode'),
+  labelled(page, 'pincode.new_pincode_again'),
+];
+const changePins = (page: Page) => [labelled(page, 'pincode.old_pincode'), ...resetPins(page)];
+
+async function expectValues(fields: ReturnType<Page['locator']>[], values: string[]): Promise<void> {
+  for (const [i, field] of fields.entries()) await expect(field).toHaveValue(values[i]);
+}
+
+async function openRegistration(page: Page): Promise<void> {
+  await startOnMainScreen(page);
+  await skipPromotionPopup(page);
+  await openLogin(page);
+  await fillRegistrationForm(page, NEWCOMER.name, NEWCOMER.phone);
+}
+
+/** To the code page of the registration with the code sim sent typed in. */
+async function typeRegistrationCode(page: Page, request: APIRequestContext): Promise<string> {
+  await openRegistration(page);
+  await continueButton(page).click();
+  await expect(route(page, 'register_verify')).toBeVisible();
+  const code = await lastOtp(request, NEWCOMER.phone);
+  await otpField(page).pressSequentially(code);
+  return code;
+}
+
+async function openRegistrationPin(page: Page, request: APIRequestContext): Promise<void> {
+  await typeRegistrationCode(page, request);
+  await continueButton(page).click();
+  await typeRegistrationPin(page, NEWCOMER.pin);
+}
+
+const completeRegistration = (page: Page) =>
+  page.getByRole('button', { name: t('ui_common.button_complete') }).click();
+const keptRegistrationPin = (page: Page) =>
+  expectValues(registrationPinFields(page), [NEWCOMER.pin, NEWCOMER.pin]);
+
+/** The registration's PIN page: each back-end step after the member pressed complete. */
+const registrationSteps: [string, string, boolean][] = [
+  ['the member number', `${MEMBERSHIP}/NewCardIssueOTP`, true],
+  ['the provisional sign-in', `${MEMBERSHIP}/Login`, true],
+  ['the profile', `${MEMBERSHIP}/CreateInfo`, true],
+  ['the DIZ profile', '/diz/api/services/app/Member/Register', false],
+];
+
+async function openForgotPin(page: Page): Promise<void> {
+  await startOnMainScreen(page);
+  await openLogin(page);
+  await page.getByRole('button', { name: t('login_screen.forgot_pin') }).click();
+  await expect(route(page, 'pincodeForgot')).toBeVisible();
+  await formPhone(page).pressSequentially(FORGETFUL.phone);
+}
+
+async function openPinReset(page: Page, request: APIRequestContext): Promise<void> {
+  await openForgotPin(page);
+  await continueButton(page).click();
+  await expect(route(page, 'register_verify')).toBeVisible();
+  await otpField(page).pressSequentially(await lastOtp(request, FORGETFUL.phone));
+  await continueButton(page).click();
+  await expect(route(page, 'pincodeReset')).toBeVisible();
+  for (const field of resetPins(page)) await field.fill(FORGETFUL.pin);
+}
+
+/** The PIN change with the three PINs typed, at its confirmation sheet. */
+async function openPinChange(page: Page): Promise<void> {
+  await signInToMemberArea(page, CHANGER.phone, CHANGER.pin);
+  await pushRoute(page, 'pincodeUpdate');
+  await expect(route(page, 'pincodeUpdate')).toBeVisible();
+  const [current, next, again] = changePins(page);
+  await current.fill(CHANGER.pin);
+  await next.fill(CHANGER.newPin);
+  await again.fill(CHANGER.newPin);
+  await page.getByRole('button', { name: t('pincode.button_update') }).click();
+  await expect(page.getByText(t('pincode.confirm_update'))).toBeVisible();
+}
+
+const giftTab = (page: Page) => route(page, 'homeMenu').locator('[data-tab="gift"]');
+const couponRows = (page: Page) => giftTab(page).locator('[role="tabpanel"]').first().locator('.coupon-row');
+const couponSearch = (page: Page) => giftTab(page).getByRole('searchbox', { name: t('promos.search_hint') });
+
+/** Signed in, with the home tab's own coupon list in, so a fault set later meets only the step. */
+async function signInWithHomeCoupons(page: Page): Promise<void> {
+  const homeCoupons = page.waitForResponse((r) => r.url().endsWith('/GetCouponListAPI'));
+  await signInToMemberArea(page, SAMPLE.phone);
+  await homeCoupons;
+}
+
+async function openGiftTab(page: Page): Promise<void> {
+  await signInWithHomeCoupons(page);
+  await tabItem(page, 'home_menu.gift').click();
+  await expect(couponRows(page).first()).toBeVisible();
+}
+
+/** The coupon detail of a usable coupon with its voucher sheet open. */
+async function openVoucher(page: Page): Promise<void> {
+  await openGiftTab(page);
+  await couponRows(page).filter({ hasText: 'Giảm 50.000đ' }).click();
+  await route(page, 'promo_detail')
+    .getByRole('button', { name: /CP_3DAYS-000001-1/ })
+    .click();
+  await expect(page.getByTestId('voucher-sheet')).toBeVisible();
+}
+
+roads.push(
+  {
+    name: 'registration: the code send',
+    path: `${MEMBERSHIP}/SendOtpService`,
+    soap: true,
+    screen: 'register_form',
+    open: openRegistration,
+    act: (page) => continueButton(page).click(),
+    kept: async (page) => {
+      await expect(fullName(page)).toHaveValue(NEWCOMER.name);
+      await expect(formPhone(page)).toHaveValue(NEWCOMER.masked);
+    },
+  },
+  {
+    name: 'registration: the code check',
+    path: `${MEMBERSHIP}/VerifyOtpService`,
+    soap: true,
+    screen: 'register_verify',
+    open: async (page, request) => {
+      await typeRegistrationCode(page, request);
+    },
+    act: (page) => continueButton(page).click(),
+    kept: async (page) => {
+      await expect(otpField(page)).toHaveValue(/^\d{6}$/);
+    },
+  },
+  ...registrationSteps.map(([step, path, soap]): Road => ({
+    name: `registration: ${step}`,
+    path,
+    soap,
+    // A DIZ write is read by its HTTP status alone.
+    skip: soap ? [] : ['a malformed body'],
+    screen: 'register_pincode_creation',
+    open: openRegistrationPin,
+    act: completeRegistration,
+    // Once a profile write went out the PIN fields are locked, still holding the PIN.
+    kept: keptRegistrationPin,
+  })),
+  {
+    name: 'forgotten PIN: the phone check',
+    path: `${MEMBERSHIP}/UpdatePINCodeAPI`,
+    soap: true,
+    screen: 'pincodeForgot',
+    open: openForgotPin,
+    act: (page) => continueButton(page).click(),
+    kept: async (page) => {
+      await expect(formPhone(page)).toHaveValue(FORGETFUL.masked);
+    },
+  },
+  {
+    name: 'forgotten PIN: the code send',
+    path: `${MEMBERSHIP}/SendOtpUltilitiesService`,
+    soap: true,
+    // The code page opens and sends; the member may ask again.
+    screen: 'register_verify',
+    open: openForgotPin,
+    act: (page) => continueButton(page).click(),
+  },
+  {
+    name: 'forgotten PIN: the reset',
+    path: `${MEMBERSHIP}/UpdatePINCodeAPI`,
+    soap: true,
+    screen: 'pincodeReset',
+    open: openPinReset,
+    act: (page) => continueButton(page).click(),
+    kept: (page) => expectValues(resetPins(page), [FORGETFUL.pin, FORGETFUL.pin]),
+  },
+  {
+    name: 'forgotten PIN: the DIZ reset',
+    path: '/diz/api/services/app/Member/SetNewPasswordMember',
+    soap: false,
+    skip: ['a malformed body'],
+    screen: 'pincodeReset',
+    open: openPinReset,
+    act: (page) => continueButton(page).click(),
+    kept: (page) => expectValues(resetPins(page), [FORGETFUL.pin, FORGETFUL.pin]),
+  },
+  ...(
+    [
+      ['the PIN change', `${MEMBERSHIP}/UpdatePINCodeAPI`, true],
+      ['the PIN change on DIZ', '/diz/api/services/app/Profile/ChangePassword', false],
+    ] as const
+  ).map(([name, path, soap]): Road => ({
+    name,
+    path,
+    soap,
+    skip: soap ? [] : ['a malformed body'],
+    // A change that may have reached one back end only ends in the log-out.
+    screen: 'pincodeUpdate',
+    open: openPinChange,
+    act: (page) => page.getByRole('button', { name: t('pincode.button_change'), exact: true }).click(),
+    kept: (page) => expectValues(changePins(page), [CHANGER.pin, CHANGER.newPin, CHANGER.newPin]),
+  })),
+  {
+    name: 'the coupon list of the gift tab',
+    path: '/ombra/forward/GetCouponListAPI',
+    soap: true,
+    screen: 'homeMenu',
+    open: signInWithHomeCoupons,
+    act: (page) => tabItem(page, 'home_menu.gift').click(),
+  },
+  {
+    name: 'the used coupons',
+    path: '/ombra/forward/GetCouponListAPI',
+    soap: true,
+    screen: 'homeMenu',
+    open: async (page) => {
+      await openGiftTab(page);
+      await couponSearch(page).fill('cafe');
+    },
+    act: (page) =>
+      giftTab(page)
+        .getByRole('tab', { name: t('promos.used') })
+        .click(),
+    kept: async (page) => {
+      await expect(couponSearch(page)).toHaveValue('cafe');
+    },
+  },
+  {
+    name: 'the coupon detail',
+    path: '/ombra/forward/GetCouponDetailAPI',
+    soap: true,
+    screen: 'promo_detail',
+    open: openGiftTab,
+    act: (page) => couponRows(page).filter({ hasText: 'Giảm 50.000đ' }).click(),
+  },
+  {
+    name: 'the coupon detail after the voucher',
+    path: '/ombra/forward/GetCouponDetailAPI',
+    soap: true,
+    screen: 'promo_detail',
+    open: openVoucher,
+    act: closeTopSheet,
+  },
+);
+
 /** The shipped configuration with a short receive limit, so a time-out comes within the test. */
 async function shortTimeouts(page: Page): Promise<void> {
   await page.route('**/assets/cfg/app_config_prod.json', async (r) => {
@@ -205,7 +463,7 @@ test.describe('faults on every road', () => {
       allowProblems(/HTTP 500|status of 500|request failed|ERR_|Failed to load resource|timed out/);
       const { page } = app;
       await shortTimeouts(page);
-      await road.open(page);
+      await road.open(page, request);
       await forceFault(request, { path: road.path, ...FAULTS[fault] });
       counts.add('faultsInjected');
       await road.act(page);
@@ -217,6 +475,10 @@ test.describe('faults on every road', () => {
       }
       await closeTopSheet(page);
       await expect(page.locator('.notice-sheet')).toHaveCount(0);
+      // No overlay or spinner left over the screen.
+      await expect(page.locator('.sdk-waiting:visible, [data-testid="loading-widget"]:visible')).toHaveCount(
+        0,
+      );
       // A refused re-sign-in ends on the log-in page instead; anything else stays where it was.
       const shown = async () => {
         for (const name of [road.screen, 'login', 'homeMenu'])
