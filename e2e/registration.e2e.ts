@@ -1,7 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  continueButton,
   enterLastOtp,
+  fillRegistrationForm,
   forceFault,
   openLogin,
   route,
@@ -10,6 +12,7 @@ import {
   t,
   TOKEN_PATH,
   topSheet,
+  typeRegistrationPin,
 } from './sign_in_steps';
 
 const NEW_PHONE = '0909999999';
@@ -21,28 +24,12 @@ const POINT_CREATE_PATH = '/ombra/membership/CreateInfo';
 const paths = (requests: Request[]) => requests.map((r) => new URL(r.url()).pathname);
 
 async function fillForm(page: Page, name: string, phone: string) {
-  await page.getByRole('button', { name: t('login_screen.signup_now') }).click();
-  await expect(route(page, 'register_note')).toBeVisible();
-  await page.getByRole('button', { name: t('ui_common.button_yes'), exact: true }).click();
-  await expect(route(page, 'register_form')).toBeVisible();
-  const next = page.getByRole('button', { name: t('ui_common.button_continue'), exact: true });
-  await expect(next).toHaveAttribute('aria-disabled', 'true');
-  await page.getByRole('textbox', { name: t('ui_common.full_name') }).fill(name);
-  await page.getByRole('textbox', { name: t('ui_common.phone_number') }).pressSequentially(phone);
-  // The birthday is asked in the browser (as on Android): continue waits for it.
-  await expect(next).toHaveAttribute('aria-disabled', 'true');
-  await page.getByLabel(t('ui_common.choose_birthday')).fill('1990-05-17');
-  await expect(page.getByRole('textbox', { name: t('ui_common.birthday'), exact: true })).toHaveValue(
-    '17/05/1990',
-  );
-  await expect(next).not.toHaveAttribute('aria-disabled');
-  await next.click();
+  await fillRegistrationForm(page, name, phone);
+  await continueButton(page).click();
 }
 
 async function choosePin(page: Page, pin: string) {
-  await expect(route(page, 'register_pincode_creation')).toBeVisible();
-  await page.getByLabel(t('register_page.pin_label'), { exact: true }).pressSequentially(pin);
-  await page.getByLabel(t('register_page.pin_again_label'), { exact: true }).pressSequentially(pin);
+  await typeRegistrationPin(page, pin);
   await page.getByRole('button', { name: t('ui_common.button_complete') }).click();
 }
 

@@ -4,9 +4,13 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { CountsFile } from '../src/sdk/testing/reliability_counts';
 import { expect, test } from './fixtures';
 import {
+  continueButton,
+  fillRegistrationForm,
   forceFault,
+  lastOtp,
   LOGIN_PATH,
   openLogin,
+  otpField,
   phoneField,
   pinField,
   pushRoute,
@@ -14,23 +18,31 @@ import {
   SAMPLE,
   signIn,
   signInToMemberArea,
+  skipPromotionPopup,
   startOnMainScreen,
   t,
+  tabItem,
   TOKEN_PATH,
   topSheet,
+  registrationPinFields,
+  typeRegistrationPin,
 } from './sign_in_steps';
 
 const counts = new CountsFile('reliability_e2e');
 
 /** What the simulator does to the road's request. */
 const FAULTS = {
-  'a time-out': { delayMs: 4_000 },
+  // The app gives up after 1.5 s (`shortTimeouts`).
+  'a time-out': { delayMs: 2_500 },
   'a 500': { status: 500 },
   'a dropped connection': { drop: true },
   'a malformed body': { body: 'malformed' },
   '"135"': { soapStatus: '135' },
 } as const;
 type FaultName = keyof typeof FAULTS;
+const EVERY_FAULT = Object.keys(FAULTS) as FaultName[];
+/** Signed out, a "135" finds no member to sign in again: the log-out to the log-in page. */
+const SIGNED_OUT: readonly FaultName[] = ['"135"'];
 
 interface Road {
   name: string;
@@ -42,8 +54,10 @@ interface Road {
   screen: string;
   /** Faults the road reads as success by design. */
   skip?: readonly FaultName[];
+  /** Faults that end in the log-out to the log-in page (all others stay on `screen`). */
+  logsOut?: readonly FaultName[];
   /** To the screen, with the member's input typed. */
-  open(page: Page): Promise<void>;
+  open(page: Page, request: APIRequestContext): Promise<void>;
   /** The step that calls the path. */
   act(page: Page): Promise<void>;
   /** The member's input is still there. */
@@ -75,6 +89,8 @@ const roads: Road[] = [
     path: TOKEN_PATH,
     soap: false,
     screen: 'login',
+    // The member area opens without a token; its first DIZ call is refused and logs out.
+    logsOut: EVERY_FAULT,
     open: async (page) => {
       await startOnMainScreen(page);
       await openLogin(page);
@@ -169,6 +185,264 @@ const roads: Road[] = [
   },
 ];
 
+// ---- registration, the PIN flows and the coupons ------------------------------------------------
+
+const MEMBERSHIP = '/ombra/membership';
+const NEWCOMER = { name: 'Trần Minh Khoa', phone: '0909999999', masked: '0909 999 999', pin: '2468' };
+const FORGETFUL = { phone: '0901234568', masked: '0901 234 568', pin: '5678' };
+const CHANGER = { phone: '0901234569', pin: '1234', newPin: '1357' };
+
+const fullName = (page: Page) => textbox(page, 'ui_common.full_name');
+const formPhone = (page: Page) => textbox(page, 'ui_common.phone_number');
+const labelled = (page: Page, key: string) => page.getByLabel(t(key), { exact: true });
+const resetPins = (page: Page) => [
+  labelled(page, 'pincode.new_pincode'),
+  labelled(page, 'pincode.new_pincode_again'),
+];
+const changePins = (page: Page) => [labelled(page, 'pincode.old_pincode'), ...resetPins(page)];
+
+async function expectValues(fields: ReturnType<Page['locator']>[], values: string[]): Promise<void> {
+  for (const [i, field] of fields.entries()) await expect(field).toHaveValue(values[i]);
+}
+
+async function openRegistration(page: Page): Promise<void> {
+  await startOnMainScreen(page);
+  await skipPromotionPopup(page);
+  await openLogin(page);
+  await fillRegistrationForm(page, NEWCOMER.name, NEWCOMER.phone);
+}
+
+/** To the code page of the registration with the code sim sent typed in. */
+async function typeRegistrationCode(page: Page, request: APIRequestContext): Promise<string> {
+  await openRegistration(page);
+  await continueButton(page).click();
+  await expect(route(page, 'register_verify')).toBeVisible();
+  const code = await lastOtp(request, NEWCOMER.phone);
+  await otpField(page).pressSequentially(code);
+  return code;
+}
+
+async function openRegistrationPin(page: Page, request: APIRequestContext): Promise<void> {
+  await typeRegistrationCode(page, request);
+  await continueButton(page).click();
+  await typeRegistrationPin(page, NEWCOMER.pin);
+}
+
+const completeRegistration = (page: Page) =>
+  page.getByRole('button', { name: t('ui_common.button_complete') }).click();
+const keptRegistrationPin = (page: Page) =>
+  expectValues(registrationPinFields(page), [NEWCOMER.pin, NEWCOMER.pin]);
+
+/** The registration's PIN page: each back-end step after the member pressed complete. */
+const registrationSteps: [string, string, boolean][] = [
+  ['the member number', `${MEMBERSHIP}/NewCardIssueOTP`, true],
+  ['the provisional sign-in', `${MEMBERSHIP}/Login`, true],
+  ['the profile', `${MEMBERSHIP}/CreateInfo`, true],
+  ['the DIZ profile', '/diz/api/services/app/Member/Register', false],
+];
+
+async function openForgotPin(page: Page): Promise<void> {
+  await startOnMainScreen(page);
+  await openLogin(page);
+  await page.getByRole('button', { name: t('login_screen.forgot_pin') }).click();
+  await expect(route(page, 'pincodeForgot')).toBeVisible();
+  await formPhone(page).pressSequentially(FORGETFUL.phone);
+}
+
+async function openPinReset(page: Page, request: APIRequestContext): Promise<void> {
+  await openForgotPin(page);
+  await continueButton(page).click();
+  await expect(route(page, 'register_verify')).toBeVisible();
+  await otpField(page).pressSequentially(await lastOtp(request, FORGETFUL.phone));
+  await continueButton(page).click();
+  await expect(route(page, 'pincodeReset')).toBeVisible();
+  for (const field of resetPins(page)) await field.fill(FORGETFUL.pin);
+}
+
+/** The PIN change with the three PINs typed, at its confirmation sheet. */
+async function openPinChange(page: Page): Promise<void> {
+  await signInToMemberArea(page, CHANGER.phone, CHANGER.pin);
+  await pushRoute(page, 'pincodeUpdate');
+  await expect(route(page, 'pincodeUpdate')).toBeVisible();
+  const [current, next, again] = changePins(page);
+  await current.fill(CHANGER.pin);
+  await next.fill(CHANGER.newPin);
+  await again.fill(CHANGER.newPin);
+  await page.getByRole('button', { name: t('pincode.button_update') }).click();
+  await expect(page.getByText(t('pincode.confirm_update'))).toBeVisible();
+}
+
+const giftTab = (page: Page) => route(page, 'homeMenu').locator('[data-tab="gift"]');
+const couponRows = (page: Page) => giftTab(page).locator('[role="tabpanel"]').first().locator('.coupon-row');
+const couponSearch = (page: Page) => giftTab(page).getByRole('searchbox', { name: t('promos.search_hint') });
+
+/** Signed in, with the home tab's own coupon list in, so a fault set later meets only the step. */
+async function signInWithHomeCoupons(page: Page): Promise<void> {
+  const homeCoupons = page.waitForResponse((r) => r.url().endsWith('/GetCouponListAPI'));
+  await signInToMemberArea(page, SAMPLE.phone);
+  await homeCoupons;
+}
+
+async function openGiftTab(page: Page): Promise<void> {
+  await signInWithHomeCoupons(page);
+  await tabItem(page, 'home_menu.gift').click();
+  await expect(couponRows(page).first()).toBeVisible();
+}
+
+/** The coupon detail of a usable coupon with its voucher sheet open. */
+async function openVoucher(page: Page): Promise<void> {
+  await openGiftTab(page);
+  await couponRows(page).filter({ hasText: 'Giảm 50.000đ' }).click();
+  await route(page, 'promo_detail')
+    .getByRole('button', { name: /CP_3DAYS-000001-1/ })
+    .click();
+  await expect(page.getByTestId('voucher-sheet')).toBeVisible();
+}
+
+roads.push(
+  {
+    name: 'registration: the code send',
+    path: `${MEMBERSHIP}/SendOtpService`,
+    soap: true,
+    screen: 'register_form',
+    logsOut: SIGNED_OUT,
+    open: openRegistration,
+    act: (page) => continueButton(page).click(),
+    kept: async (page) => {
+      await expect(fullName(page)).toHaveValue(NEWCOMER.name);
+      await expect(formPhone(page)).toHaveValue(NEWCOMER.masked);
+    },
+  },
+  {
+    name: 'registration: the code check',
+    path: `${MEMBERSHIP}/VerifyOtpService`,
+    soap: true,
+    screen: 'register_verify',
+    logsOut: SIGNED_OUT,
+    open: async (page, request) => {
+      await typeRegistrationCode(page, request);
+    },
+    act: (page) => continueButton(page).click(),
+    kept: async (page) => {
+      await expect(otpField(page)).toHaveValue(/^\d{6}$/);
+    },
+  },
+  ...registrationSteps.map(([step, path, soap]): Road => ({
+    name: `registration: ${step}`,
+    path,
+    soap,
+    // A DIZ write is read by its HTTP status alone.
+    skip: soap ? [] : ['a malformed body'],
+    screen: 'register_pincode_creation',
+    logsOut: SIGNED_OUT,
+    open: openRegistrationPin,
+    act: completeRegistration,
+    // Once a profile write went out the PIN fields are locked, still holding the PIN.
+    kept: keptRegistrationPin,
+  })),
+  {
+    name: 'forgotten PIN: the phone check',
+    path: `${MEMBERSHIP}/UpdatePINCodeAPI`,
+    soap: true,
+    screen: 'pincodeForgot',
+    logsOut: SIGNED_OUT,
+    open: openForgotPin,
+    act: (page) => continueButton(page).click(),
+    kept: async (page) => {
+      await expect(formPhone(page)).toHaveValue(FORGETFUL.masked);
+    },
+  },
+  {
+    name: 'forgotten PIN: the code send',
+    path: `${MEMBERSHIP}/SendOtpUltilitiesService`,
+    soap: true,
+    // The code page opens and sends; the member may ask again.
+    screen: 'register_verify',
+    logsOut: SIGNED_OUT,
+    open: openForgotPin,
+    act: (page) => continueButton(page).click(),
+  },
+  {
+    name: 'forgotten PIN: the reset',
+    path: `${MEMBERSHIP}/UpdatePINCodeAPI`,
+    soap: true,
+    screen: 'pincodeReset',
+    logsOut: SIGNED_OUT,
+    open: openPinReset,
+    act: (page) => continueButton(page).click(),
+    kept: (page) => expectValues(resetPins(page), [FORGETFUL.pin, FORGETFUL.pin]),
+  },
+  {
+    name: 'forgotten PIN: the DIZ reset',
+    path: '/diz/api/services/app/Member/SetNewPasswordMember',
+    soap: false,
+    skip: ['a malformed body'],
+    screen: 'pincodeReset',
+    logsOut: SIGNED_OUT,
+    open: openPinReset,
+    act: (page) => continueButton(page).click(),
+    kept: (page) => expectValues(resetPins(page), [FORGETFUL.pin, FORGETFUL.pin]),
+  },
+  ...(
+    [
+      ['the PIN change', `${MEMBERSHIP}/UpdatePINCodeAPI`, true],
+      ['the PIN change on DIZ', '/diz/api/services/app/Profile/ChangePassword', false],
+    ] as const
+  ).map(([name, path, soap]): Road => ({
+    name,
+    path,
+    soap,
+    skip: soap ? [] : ['a malformed body'],
+    screen: 'pincodeUpdate',
+    // Either back end may now hold the new PIN: any failure ends in the log-out, so no typed
+    // PIN is left to keep.
+    logsOut: EVERY_FAULT,
+    open: openPinChange,
+    act: (page) => page.getByRole('button', { name: t('pincode.button_change'), exact: true }).click(),
+  })),
+  {
+    name: 'the coupon list of the gift tab',
+    path: '/ombra/forward/GetCouponListAPI',
+    soap: true,
+    screen: 'homeMenu',
+    open: signInWithHomeCoupons,
+    act: (page) => tabItem(page, 'home_menu.gift').click(),
+  },
+  {
+    name: 'the used coupons',
+    path: '/ombra/forward/GetCouponListAPI',
+    soap: true,
+    screen: 'homeMenu',
+    open: async (page) => {
+      await openGiftTab(page);
+      await couponSearch(page).fill('cafe');
+    },
+    act: (page) =>
+      giftTab(page)
+        .getByRole('tab', { name: t('promos.used') })
+        .click(),
+    kept: async (page) => {
+      await expect(couponSearch(page)).toHaveValue('cafe');
+    },
+  },
+  {
+    name: 'the coupon detail',
+    path: '/ombra/forward/GetCouponDetailAPI',
+    soap: true,
+    screen: 'promo_detail',
+    open: openGiftTab,
+    act: (page) => couponRows(page).filter({ hasText: 'Giảm 50.000đ' }).click(),
+  },
+  {
+    name: 'the coupon detail after the voucher',
+    path: '/ombra/forward/GetCouponDetailAPI',
+    soap: true,
+    screen: 'promo_detail',
+    open: openVoucher,
+    act: closeTopSheet,
+  },
+);
+
 /** The shipped configuration with a short receive limit, so a time-out comes within the test. */
 async function shortTimeouts(page: Page): Promise<void> {
   await page.route('**/assets/cfg/app_config_prod.json', async (r) => {
@@ -188,9 +462,9 @@ async function closeTopSheet(page: Page): Promise<void> {
 }
 
 const cases = roads.flatMap((road) =>
-  (Object.keys(FAULTS) as FaultName[])
-    .filter((fault) => (road.soap || fault !== '"135"') && !road.skip?.includes(fault))
-    .map((fault) => ({ road, fault })),
+  EVERY_FAULT.filter((fault) => (road.soap || fault !== '"135"') && !road.skip?.includes(fault)).map(
+    (fault) => ({ road, fault }),
+  ),
 );
 
 test.describe('faults on every road', () => {
@@ -205,9 +479,10 @@ test.describe('faults on every road', () => {
       allowProblems(/HTTP 500|status of 500|request failed|ERR_|Failed to load resource|timed out/);
       const { page } = app;
       await shortTimeouts(page);
-      await road.open(page);
+      await road.open(page, request);
       await forceFault(request, { path: road.path, ...FAULTS[fault] });
       counts.add('faultsInjected');
+      const actAt = Date.now();
       await road.act(page);
       try {
         await expect(topSheet(page).sheet).toBeVisible({ timeout: 10_000 });
@@ -216,16 +491,34 @@ test.describe('faults on every road', () => {
         throw e;
       }
       await closeTopSheet(page);
-      await expect(page.locator('.notice-sheet')).toHaveCount(0);
-      // A refused re-sign-in ends on the log-in page instead; anything else stays where it was.
-      const shown = async () => {
-        for (const name of [road.screen, 'login', 'homeMenu'])
-          if (await route(page, name).isVisible()) return name;
-        return 'nothing';
+      // What follows settles: no sheet, no overlay, no spinner. Only a log-out may bring one more
+      // sheet (a call that the back end then refuses asks the member to sign in again).
+      const busy = page.locator('.sdk-waiting:visible, [data-testid="loading-widget"]:visible');
+      const sheets = page.locator('.notice-sheet');
+      let laterSheets = 0;
+      const settled = async () => {
+        if ((await sheets.count()) > 0) {
+          laterSheets += 1;
+          await closeTopSheet(page);
+          return 'a sheet';
+        }
+        return (await busy.count()) > 0 ? 'busy' : 'settled';
       };
-      await expect.poll(shown).not.toBe('nothing');
-      if (await route(page, road.screen).isVisible()) await road.kept?.(page);
+      await expect.poll(settled, { timeout: 15_000 }).toBe('settled');
+      const end = road.logsOut?.includes(fault) ? 'login' : road.screen;
+      expect(laterSheets, 'sheets after the first').toBeLessThanOrEqual(
+        road.logsOut?.includes(fault) ? 1 : 0,
+      );
+      await expect(route(page, end)).toBeVisible();
+      if (end !== 'login') {
+        await expect(route(page, 'login')).toBeHidden();
+        await road.kept?.(page);
+      }
       await expect(page.locator('body')).not.toBeEmpty();
+      // The delayed request still runs in sim after the app gave up on it: let it end here, so
+      // its write (a PIN change, say) never lands in the next test's fresh state.
+      const delayed = (FAULTS[fault] as { delayMs?: number }).delayMs ?? 0;
+      await page.waitForTimeout(Math.max(0, actAt + delayed + 250 - Date.now()));
     });
   }
 });
@@ -278,6 +571,27 @@ async function storedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The app's own log lines, kept in memory only: read from its `Log` class through the modules
+ * already loaded (importing a loaded module again hands back the same instance).
+ */
+async function logLines(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((name) => new URL(name).pathname.startsWith('/assets/') && name.endsWith('.js'));
+    for (const src of scripts) {
+      const mod = (await import(/* @vite-ignore */ src)) as Record<string, unknown>;
+      for (const value of Object.values(mod)) {
+        const lines = (value as { logData?: unknown } | null)?.logData;
+        if (Array.isArray(lines) && lines.length > 0) return lines as string[];
+      }
+    }
+    throw new Error('the app log was not found');
+  });
+}
+
 /** Where a secret's text shows: the places and the first few hits. */
 function findSecrets(texts: string[], secrets: Record<string, RegExp>): string[] {
   const hits: string[] = [];
@@ -289,15 +603,90 @@ function findSecrets(texts: string[], secrets: Record<string, RegExp>): string[]
 
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Signs in, edits the profile, writes to support and spins: the roads on which secrets travel. */
-async function fullRun(page: Page, request: APIRequestContext): Promise<string> {
-  let token = '';
+/** What travelled on the wire during a full run and must never be found in the clear. */
+interface Travelled {
+  tokens: string[];
+  codes: string[];
+  /** The PINs the member typed, and the provisional PIN the point system issued at registration. */
+  pins: string[];
+  /** The app's log of each page load (a load starts it anew). */
+  log: string[];
+}
+
+const NEWCOMER_NEXT_PIN = '3579';
+
+/** The code sim sent, typed on the code page. */
+async function typeSentCode(page: Page, request: APIRequestContext, phone: string): Promise<string> {
+  await expect(route(page, 'register_verify')).toBeVisible();
+  const code = await lastOtp(request, phone);
+  await otpField(page).pressSequentially(code);
+  await continueButton(page).click();
+  return code;
+}
+
+/** A forgotten PIN reset from the log-in page, back to it. */
+async function resetForgottenPin(page: Page, request: APIRequestContext, seen: Travelled): Promise<void> {
+  await openLogin(page);
+  await page.getByRole('button', { name: t('login_screen.forgot_pin') }).click();
+  await expect(route(page, 'pincodeForgot')).toBeVisible();
+  await formPhone(page).pressSequentially(FORGETFUL.phone);
+  await continueButton(page).click();
+  seen.codes.push(await typeSentCode(page, request, FORGETFUL.phone));
+  await expect(route(page, 'pincodeReset')).toBeVisible();
+  for (const field of resetPins(page)) await field.fill(FORGETFUL.pin);
+  await continueButton(page).click();
+  await expect(route(page, 'login')).toBeVisible({ timeout: 10_000 });
+  seen.pins.push(FORGETFUL.pin);
+}
+
+/** Registers the newcomer with a code, then changes the PIN, which logs out to the log-in page. */
+async function registerAndChangePin(page: Page, request: APIRequestContext, seen: Travelled): Promise<void> {
+  page.on('response', async (res) => {
+    if (!res.url().endsWith('/NewCardIssueOTP')) return;
+    const issued = /<pinCode>(\d+)<\/pinCode>/.exec(await res.text().catch(() => ''))?.[1];
+    if (issued) seen.pins.push(issued);
+  });
+  await fillRegistrationForm(page, NEWCOMER.name, NEWCOMER.phone);
+  await continueButton(page).click();
+  seen.codes.push(await typeSentCode(page, request, NEWCOMER.phone));
+  await typeRegistrationPin(page, NEWCOMER.pin);
+  await completeRegistration(page);
+  seen.pins.push(NEWCOMER.pin);
+  await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
+
+  await pushRoute(page, 'pincodeUpdate');
+  await expect(route(page, 'pincodeUpdate')).toBeVisible();
+  const [current, next, again] = changePins(page);
+  await current.fill(NEWCOMER.pin);
+  await next.fill(NEWCOMER_NEXT_PIN);
+  await again.fill(NEWCOMER_NEXT_PIN);
+  await page.getByRole('button', { name: t('pincode.button_update') }).click();
+  await page.getByRole('button', { name: t('pincode.button_change'), exact: true }).click();
+  await expect(page.getByText(t('pincode.update_success_title'))).toBeVisible();
+  await closeTopSheet(page);
+  await expect(route(page, 'login')).toBeVisible({ timeout: 10_000 });
+  seen.pins.push(NEWCOMER_NEXT_PIN);
+}
+
+/**
+ * Resets a forgotten PIN, registers a member and changes their PIN, then signs in, edits the
+ * profile, writes to support and spins: the roads on which secrets travel.
+ */
+async function fullRun(page: Page, request: APIRequestContext): Promise<Travelled> {
+  const seen: Travelled = { tokens: [], codes: [], pins: [SAMPLE.pin], log: [] };
   page.on('response', async (res) => {
     if (new URL(res.url()).pathname === TOKEN_PATH) {
       const body = (await res.json().catch(() => null)) as { result?: { accessToken?: string } } | null;
-      token = body?.result?.accessToken ?? token;
+      const token = body?.result?.accessToken;
+      if (token) seen.tokens.push(token);
     }
   });
+  await startOnMainScreen(page);
+  await skipPromotionPopup(page);
+  await resetForgottenPin(page, request, seen);
+  await registerAndChangePin(page, request, seen);
+  seen.log.push(...(await logLines(page)));
+
   await signInToMemberArea(page, SAMPLE.phone);
   await pushRoute(page, 'member_info_update');
   await textbox(page, 'ui_common.full_name').fill('Lê Văn Cường');
@@ -320,14 +709,18 @@ async function fullRun(page: Page, request: APIRequestContext): Promise<string> 
   await expect(page.getByTestId('wheel-tickets')).toBeVisible();
   // A sign-in again after a "135", so the PIN travels once more.
   await forceFault(request, { path: '/ombra/membership/PointInqueryService', soapStatus: '135', times: 1 });
+  seen.log.push(...(await logLines(page)));
   await page.reload();
   await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
-  expect(token, 'the DIZ token seen on the wire').not.toBe('');
-  return token;
+  seen.log.push(...(await logLines(page)));
+  expect(seen.tokens, 'the DIZ tokens seen on the wire').not.toEqual([]);
+  expect(seen.codes, 'the one-time codes sim sent').toHaveLength(2);
+  expect(seen.pins, 'the provisional PIN of the registration').toHaveLength(5);
+  return seen;
 }
 
 test.describe('secrets in the clear', () => {
-  test('no PIN or token in any log line, console message, storage or database after a full run', async ({
+  test('no PIN, one-time code or token in any log line, console message, storage or database after a full run', async ({
     app,
     request,
   }) => {
@@ -335,18 +728,26 @@ test.describe('secrets in the clear', () => {
     const { page } = app;
     const consoleLines: string[] = [];
     page.on('console', (msg) => consoleLines.push(msg.text()));
-    const token = await fullRun(page, request);
-    const pin = escapeRegExp(SAMPLE.pin);
-    // The PIN as a value (its digits also sit inside the sample phone number, so not alone).
-    const secrets: Record<string, RegExp> = {
-      'the PIN': new RegExp(
-        `(pin\\w*|password\\w*)["'\\\\]*\\s*[:=>]\\s*["'\\\\]*${pin}\\b|>${pin}<|"${pin}"`,
-        'i',
-      ),
-      'the token': new RegExp(escapeRegExp(token)),
-      'the token in the clear': new RegExp(escapeRegExp(token.slice(0, 24))),
+    const seen = await fullRun(page, request);
+    // PINs and codes as values (their digits also sit inside phone numbers, codes and times, so
+    // not alone): after a key, inside quotes or between tags.
+    const asValue = (secret: string, keys: string) => {
+      const v = escapeRegExp(secret);
+      return new RegExp(`(${keys})["'\\\\]*\\s*[:=>]\\s*["'\\\\]*${v}\\b|>${v}<|"${v}"|'${v}'`, 'i');
     };
-    const texts = [...consoleLines, ...(await storedTexts(page))];
+    const secrets: Record<string, RegExp> = {};
+    for (const pin of new Set(seen.pins)) secrets[`the PIN ${pin}`] = asValue(pin, 'pin\\w*|password\\w*');
+    for (const code of seen.codes)
+      secrets[`the one-time code ${code}`] = asValue(code, 'otp\\w*|\\w*code\\w*');
+    for (const [i, token] of seen.tokens.entries()) {
+      secrets[`token ${i + 1}`] = new RegExp(escapeRegExp(token));
+      secrets[`token ${i + 1} in the clear`] = new RegExp(escapeRegExp(token.slice(0, 24)));
+    }
+    // The patterns do find what they look for.
+    expect(secrets[`the PIN ${SAMPLE.pin}`].test(`<pinCode>${SAMPLE.pin}</pinCode>`)).toBe(true);
+    expect(secrets[`the one-time code ${seen.codes[0]}`].test(`"otpCode":"${seen.codes[0]}"`)).toBe(true);
+    expect(seen.log.length).toBeGreaterThan(300);
+    const texts = [...consoleLines, ...seen.log, ...(await storedTexts(page))];
     const hits = findSecrets(texts, secrets);
     counts.add('secretsFound', hits.length);
     expect(hits).toEqual([]);

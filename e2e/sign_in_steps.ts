@@ -236,3 +236,34 @@ export async function signInToRoot(page: Page): Promise<void> {
 /** A tab of the signed-in root's bottom bar, by its caption key ("home_menu.gift"). */
 export const tabItem = (page: Page, key: string) =>
   page.locator('.bottom-app-bar').getByRole('button', { name: t(key), exact: true });
+
+/** From the log-in page through the terms to a filled-in registration form (continue not pressed). */
+export async function fillRegistrationForm(page: Page, name: string, phone: string): Promise<void> {
+  await page.getByRole('button', { name: t('login_screen.signup_now') }).click();
+  await expect(route(page, 'register_note')).toBeVisible();
+  await page.getByRole('button', { name: t('ui_common.button_yes'), exact: true }).click();
+  await expect(route(page, 'register_form')).toBeVisible();
+  const next = continueButton(page);
+  await expect(next).toHaveAttribute('aria-disabled', 'true');
+  await page.getByRole('textbox', { name: t('ui_common.full_name') }).fill(name);
+  await page.getByRole('textbox', { name: t('ui_common.phone_number') }).pressSequentially(phone);
+  // The birthday is asked in the browser (as on Android): continue waits for it.
+  await expect(next).toHaveAttribute('aria-disabled', 'true');
+  await page.getByLabel(t('ui_common.choose_birthday')).fill('1990-05-17');
+  await expect(page.getByRole('textbox', { name: t('ui_common.birthday'), exact: true })).toHaveValue(
+    '17/05/1990',
+  );
+  await expect(next).not.toHaveAttribute('aria-disabled');
+}
+
+/** The two PIN fields of the registration's PIN page. */
+export const registrationPinFields = (page: Page) => [
+  page.getByLabel(t('register_page.pin_label'), { exact: true }),
+  page.getByLabel(t('register_page.pin_again_label'), { exact: true }),
+];
+
+/** Types the chosen PIN twice on the registration's PIN page (complete not pressed). */
+export async function typeRegistrationPin(page: Page, pin: string): Promise<void> {
+  await expect(route(page, 'register_pincode_creation')).toBeVisible();
+  for (const field of registrationPinFields(page)) await field.pressSequentially(pin);
+}

@@ -59,6 +59,19 @@ function isSignInAgain(ret: Element): boolean {
 }
 
 /**
+ * For an answer whose reader keeps no status: a "135" that reaches the caller came back on the
+ * repeat after an accepted re-sign-in, so the repeat failed; its fields are no answer.
+ */
+export function refuseSignInAgain(ret: Element): Element {
+  if (isSignInAgain(ret)) {
+    throw new SoapRepeatError(
+      new TransportFailure('signInAgain', 'the repeat was answered "135" again', undefined),
+    );
+  }
+  return ret;
+}
+
+/**
  * The point system's SOAP envelope: wraps an operation element with the `AuthHeader`, reads the
  * answer's `return` element, and signs in once more when the answer asks for it.
  */

@@ -5,7 +5,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
 import { isPincodeAccepted, phoneCheckRefusalText } from '../../helpers/phone_check_refusal';
 import { popToLoginPage } from '../../helpers/pop_to_login';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportStepFailure } from '../../helpers/report_failure';
 import { FormBuilderValidators } from '../../mixins/form_builder_validator';
 import { RouteNames } from '../../router/route_names';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
@@ -68,7 +68,7 @@ export class EnterPhoneNumberBloc extends BaseBloc<EnterPhoneNumberState> {
       );
     } catch (error) {
       this.dropWaiting();
-      await reportFailure(this.context, EnterPhoneNumberBloc.tag, 'verifyPhone', error);
+      await reportStepFailure(this.context, EnterPhoneNumberBloc.tag, 'verifyPhone', error);
     } finally {
       this.dropWaiting();
     }

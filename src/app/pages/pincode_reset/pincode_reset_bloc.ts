@@ -5,7 +5,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
 import { isPincodeAccepted, phoneCheckRefusalText } from '../../helpers/phone_check_refusal';
 import { popToLoginPage } from '../../helpers/pop_to_login';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportStepFailure } from '../../helpers/report_failure';
 import { RouteNames } from '../../router/route_names';
 import { memberCodeOf } from '../../utils/member_code';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
@@ -86,7 +86,7 @@ export class PincodeResetBloc extends BaseBloc<never> {
       this.context.navigator.popIfCurrent(route);
     } catch (error) {
       this.dropWaiting();
-      await reportFailure(this.context, PincodeResetBloc.tag, 'changePassword', error);
+      await reportStepFailure(this.context, PincodeResetBloc.tag, 'changePassword', error);
     } finally {
       this.dropWaiting();
     }

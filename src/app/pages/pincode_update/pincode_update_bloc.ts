@@ -8,7 +8,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { AuthHelper } from '../../helpers/auth_helper';
 import { isUnauthorized } from '../../helpers/catch_base_exception';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportFailure, reportStepFailure } from '../../helpers/report_failure';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { noticeButtonColor, noticeButtonPadding } from '../../widgets/bottom_sheet/notice_sheet_content';
 import { showPinMismatch } from '../../widgets/bottom_sheet/pin_mismatch_sheet';
@@ -106,7 +106,7 @@ export class PincodeUpdateBloc extends BaseBloc<never> {
       ]);
     } catch (error) {
       this.dropWaiting();
-      await reportFailure(this.context, PincodeUpdateBloc.tag, 'changePassword', error);
+      await reportStepFailure(this.context, PincodeUpdateBloc.tag, 'changePassword', error);
       return;
     }
     this.dropWaiting();

@@ -88,6 +88,8 @@ describe('PromoDetailBloc', () => {
       { couponId: 'CP' },
       new NetworkException({ code: 500, message: 'error_network.500' }),
     ],
+    // Reported as a failed step (the generic failure sheet), no longer only logged as "[card]".
+    ['a malformed first answer', { couponId: 'CP' }, new Error('Expected one "return" element')],
     ['a coupon id that is not a text', { couponId: 42 }, undefined],
   ])('%s ends the loading view and leaves the screen its way back', async (_what, args, failure) => {
     const service = new FakeDetail([failure]);
@@ -96,9 +98,12 @@ describe('PromoDetailBloc', () => {
     expect(loading.at(-1)).toBe(false);
     expect(bloc.hasState).toBe(true);
     expect(bloc.state.detail).toBeUndefined();
-    if (failure)
+    if (failure instanceof NetworkException)
       expect(Log.logData.some((l) => l.includes('[PromoDetailBloc - onStart - BaseException]'))).toBe(true);
-    else {
+    else if (failure) {
+      expect(Log.logData.some((l) => l.includes('[PromoDetailBloc - onStart] Error'))).toBe(true);
+      expect(Log.logData.some((l) => l.includes('[card]'))).toBe(false);
+    } else {
       expect(service.asked).toHaveLength(0);
       expect(Log.logData.some((l) => l.includes('[card] TypeError'))).toBe(true);
     }

@@ -3,10 +3,9 @@ import type { CouponDetailResponse } from '../../../data/models/coupon/coupon_de
 import { CouponServiceToken, type CouponService } from '../../../data/services/coupon/coupon_service';
 import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
-import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportStepFailure } from '../../helpers/report_failure';
 
 /** Status of a personal copy that can still be used. */
 export const USABLE = '1';
@@ -61,22 +60,25 @@ export class PromoDetailBloc extends BaseBloc<PromoDetailState> {
       return;
     }
     const map = args as Record<string, unknown>;
+    const id = map['couponId'];
+    if (typeof id !== 'string') {
+      // Nothing to fetch: the screen offers its way back.
+      Log.e(`[card] ${textForm(new TypeError(`couponId is not a String: ${textForm(id)}`))}`);
+      this.emit(new PromoDetailState());
+      return;
+    }
+    const active = map['isFromActiveTab'];
+    this.isFromActiveTab = typeof active === 'boolean' ? active : undefined;
+    this.couponId = id;
     this.setLoading(true);
     try {
-      const id = map['couponId'];
-      if (typeof id !== 'string') throw new TypeError(`couponId is not a String: ${textForm(id)}`);
-      const active = map['isFromActiveTab'];
-      this.isFromActiveTab = typeof active === 'boolean' ? active : undefined;
-      this.couponId = id;
       this.emit(new PromoDetailState(await this.fetch(id)));
     } catch (error) {
       if (this.isDisposed) return;
       // The screen then offers its way back instead of staying blank, also behind the failure sheet.
       this.setLoading(false);
       this.emit(new PromoDetailState());
-      if (error instanceof BaseException)
-        await reportFailure(this.context, PromoDetailBloc.tag, 'onStart', error);
-      else Log.e(`[card] ${textForm(error)}`);
+      await reportStepFailure(this.context, PromoDetailBloc.tag, 'onStart', error);
     } finally {
       this.setLoading(false);
     }
@@ -91,7 +93,7 @@ export class PromoDetailBloc extends BaseBloc<PromoDetailState> {
       const detail = await this.fetch(id);
       this.emit(new PromoDetailState(detail));
     } catch (error) {
-      if (!this.isDisposed) await reportFailure(this.context, PromoDetailBloc.tag, 'updateCoupon', error);
+      if (!this.isDisposed) await reportStepFailure(this.context, PromoDetailBloc.tag, 'updateCoupon', error);
     } finally {
       this.setWaiting(false);
     }

@@ -10,7 +10,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { compareCoupon } from '../../helpers/coupon_rules';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportStepFailure } from '../../helpers/report_failure';
 import { PromosState } from './promos_state';
 
 /** The search waits this long after the last keystroke. */
@@ -109,7 +109,7 @@ export class PromosBloc extends BaseBloc<PromosState> {
       );
     } catch (error) {
       if (this.isDisposed) return;
-      await reportFailure(this.context, PromosBloc.tag, operation, error);
+      await reportStepFailure(this.context, PromosBloc.tag, operation, error);
     }
   }
 }

@@ -7,7 +7,7 @@ import { Token } from '../../../sdk/di/service_locator';
 import { Log } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { popToLoginPage } from '../../helpers/pop_to_login';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportStepFailure } from '../../helpers/report_failure';
 import { FormBuilderValidators } from '../../mixins/form_builder_validator';
 import { RouteNames } from '../../router/route_names';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
@@ -135,7 +135,7 @@ export class RegisterFormBloc extends BaseBloc<RegisterFormState> {
       const message = key ? this.localizations.text(key, { args: [10] }) : (answer?.responseMsg ?? '');
       await new BottomSheetFailure({ message }).show(this.context);
     } catch (error) {
-      await reportFailure(this.context, RegisterFormBloc.tag, 'goToRegisterVerifyPage', error);
+      await reportStepFailure(this.context, RegisterFormBloc.tag, 'goToRegisterVerifyPage', error);
     }
   }
 

@@ -12,7 +12,7 @@ import RegisterFormPage from './register_form_page';
 
 let platform: DevicePlatform;
 let sent: string[];
-let answer: OtpModel;
+let answer: OtpModel | Error;
 let app: MountedApp;
 
 const field = (name: string) => screen.getByRole('textbox', { name: t(name) });
@@ -50,7 +50,7 @@ beforeEach(() => {
         {
           sendOtpSms: (phone: string) => {
             sent.push(phone);
-            return Promise.resolve(answer);
+            return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
           },
         },
         () => Promise.resolve(platform),
@@ -124,6 +124,21 @@ describe('RegisterFormPage', () => {
     });
     await settle(6);
     expect(topSheet()?.lines).toEqual([text]);
+    expect(routeNames(app.nav)).not.toContain('register_verify');
+    expect(field('ui_common.full_name')).toHaveValue('An');
+  });
+
+  it('a malformed answer meets the generic failure sheet and keeps the form', async () => {
+    answer = new Error('Expected one "return" element, found 0');
+    platform = 'ios';
+    await open();
+    type(field('ui_common.full_name'), 'An');
+    type(field('ui_common.phone_number'), '0909999999');
+    act(() => {
+      fireEvent.click(next());
+    });
+    await settle(6);
+    expect(topSheet()?.title).toBe(t('ui_common.unexpected_error'));
     expect(routeNames(app.nav)).not.toContain('register_verify');
     expect(field('ui_common.full_name')).toHaveValue('An');
   });

@@ -5,7 +5,7 @@ import type { DevicePlatform } from '../../../platform/device_info';
 import { BaseBloc } from '../../../sdk/blocs';
 import { Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportStepFailure } from '../../helpers/report_failure';
 import { RouteNames } from '../../router/route_names';
 import { memberCodeOf } from '../../utils/member_code';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
@@ -103,7 +103,7 @@ export class RegisterPincodeBloc extends BaseBloc<RegisterPincodeState> {
       await this.onLogin(this.issued.memberNo, this.issued.pinCode);
     } catch (error) {
       this.dropWaiting();
-      await reportFailure(this.context, RegisterPincodeBloc.tag, 'onCreateMember', error);
+      await reportStepFailure(this.context, RegisterPincodeBloc.tag, 'onCreateMember', error);
     } finally {
       this.dropWaiting();
     }
@@ -123,7 +123,7 @@ export class RegisterPincodeBloc extends BaseBloc<RegisterPincodeState> {
       await this.onSubmit();
     } catch (error) {
       this.dropWaiting();
-      await reportFailure(this.context, RegisterPincodeBloc.tag, 'onLogin', error);
+      await reportStepFailure(this.context, RegisterPincodeBloc.tag, 'onLogin', error);
     }
   }
 
@@ -161,7 +161,7 @@ export class RegisterPincodeBloc extends BaseBloc<RegisterPincodeState> {
       await new BottomSheetFailure({ message: '' }).show(this.context);
     } catch (error) {
       this.dropWaiting();
-      await reportFailure(this.context, RegisterPincodeBloc.tag, 'onSubmit', error);
+      await reportStepFailure(this.context, RegisterPincodeBloc.tag, 'onSubmit', error);
     }
   }
 

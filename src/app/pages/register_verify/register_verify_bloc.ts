@@ -14,7 +14,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
 import { AuthHelper } from '../../helpers/auth_helper';
 import { OtpController, type Duration } from '../../helpers/otp_controller';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportFailure, reportStepFailure } from '../../helpers/report_failure';
 import { byLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
@@ -191,7 +191,7 @@ export class RegisterVerifyBloc extends BaseBloc<RegisterVerifyState> {
           return undefined;
       }
     } catch (error) {
-      await reportFailure(this.context, 'OtpBloc', '_sendOtp', error);
+      await reportStepFailure(this.context, 'OtpBloc', '_sendOtp', error);
       return undefined;
     }
   }
@@ -256,7 +256,7 @@ export class RegisterVerifyBloc extends BaseBloc<RegisterVerifyState> {
       }
     } catch (error) {
       this.dropWaiting();
-      await reportFailure(this.context, RegisterVerifyBloc.tag, 'onSubmit', error);
+      await reportStepFailure(this.context, RegisterVerifyBloc.tag, 'onSubmit', error);
     } finally {
       this.dropWaiting();
     }

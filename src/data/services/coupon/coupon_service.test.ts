@@ -4,6 +4,7 @@ import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { signIn, setUpSimServices } from '../auth/sim_test_setup';
 import { CouponService, CouponStatusMode } from './coupon_service';
 import { InvalidStatusException } from '../soap_xml';
+import { SoapRepeatError } from '../soap_api_service';
 
 const env = setUpSimServices();
 const service = () => new CouponService();
@@ -46,6 +47,27 @@ describe('CouponService.getCouponList', () => {
   it("answers an empty list for another member's number", async () => {
     await signIn(SAMPLE_MEMBER.phone, SAMPLE_MEMBER.pin);
     expect((await service().getCouponList('1', '1000000000002'))!.couponDetails).toEqual([]);
+  });
+
+  it.each([
+    ['list', (code: string) => service().getCouponList('1', code), '/ombra/forward/GetCouponListAPI'],
+    [
+      'detail',
+      (code: string) => service().getCouponDetail('CP_3DAYS', code),
+      '/ombra/forward/GetCouponDetailAPI',
+    ],
+  ])('fails the %s when its repeat after a re-sign-in still says "135"', async (_, call, path) => {
+    const code = await signIn(SAMPLE_MEMBER.phone, SAMPLE_MEMBER.pin);
+    await env.post('/__sim/fault', { path, soapStatus: '135' });
+    const error = await call(code).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SoapRepeatError);
+    expect(env.log()).toContain('[LoginService - loginPhone] run');
+  });
+
+  it('reads the list the repeat brings after one "135"', async () => {
+    const code = await signIn(SAMPLE_MEMBER.phone, SAMPLE_MEMBER.pin);
+    await env.post('/__sim/fault', { path: '/ombra/forward/GetCouponListAPI', soapStatus: '135', times: 1 });
+    expect((await service().getCouponList('1', code))!.couponDetails.length).toBeGreaterThan(5);
   });
 
   it('logs a failure under its own name after the shared entry line', async () => {

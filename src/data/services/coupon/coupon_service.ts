@@ -3,6 +3,7 @@ import { Log } from '../../../sdk/utility/log';
 import { CouponDetailResponse } from '../../models/coupon/coupon_detail_response';
 import { CouponListResponse } from '../../models/coupon/coupon_list_response';
 import { BaseService } from '../base_service';
+import { refuseSignInAgain } from '../soap_api_service';
 import { SoapEndpoint } from '../soap_endpoint';
 import { readStatusText, type SoapFields } from '../soap_xml';
 import type { Element } from '@xmldom/xmldom';
@@ -58,7 +59,8 @@ export class CouponService extends BaseService {
   ): Promise<T> {
     Log.d(`[${this.tag} - getCoupon] run`);
     try {
-      return read(await this.forward.call(path, 'getData', fields));
+      // Neither reader keeps the status, so a "135" left after the re-sign-in would read as a list.
+      return read(refuseSignInAgain(await this.forward.call(path, 'getData', fields)));
     } catch (e) {
       Log.e(`[${this.tag} - ${name}] ${String(e)}`);
       throw e;
