@@ -1,5 +1,14 @@
 import { expect, test } from './fixtures';
-import { enterLastOtp, pushRoute, route, signIn, signInToMemberArea, t, topSheet } from './sign_in_steps';
+import {
+  deviceTokenRegistered,
+  enterLastOtp,
+  pushRoute,
+  route,
+  signIn,
+  signInToMemberArea,
+  t,
+  topSheet,
+} from './sign_in_steps';
 
 const PHONE = '0901234568';
 const POPUP_CONTENTS = [
@@ -17,6 +26,7 @@ test.describe('suspending the account through the one-time code', () => {
   }) => {
     const { page } = app;
     await signInToMemberArea(page, PHONE);
+    await deviceTokenRegistered(request);
     await pushRoute(page, 'register_verify', {
       pageName: 'setting',
       functionTitle: 'inactiveAccount',
@@ -43,11 +53,17 @@ test.describe('deleting the account from the settings', () => {
   }) => {
     const { page } = app;
     await signInToMemberArea(page, PHONE);
+    await deviceTokenRegistered(request);
     await pushRoute(page, 'setting');
-    await route(page, 'setting').getByRole('button', { name: t('setting_screen.delete_account') }).click();
+    await route(page, 'setting')
+      .getByRole('button', { name: t('setting_screen.delete_account') })
+      .click();
     // The confirmation sheet with the policy note, whose button goes on to the code page.
     await expect(page.getByText('Khi xoá tài khoản, toàn bộ điểm và ưu đãi sẽ bị huỷ')).toBeVisible();
-    await page.locator('.tevo-bottom-sheet').getByRole('button', { name: t('setting_screen.delete_account') }).click();
+    await page
+      .locator('.tevo-bottom-sheet')
+      .getByRole('button', { name: t('setting_screen.delete_account') })
+      .click();
     await expect(route(page, 'register_verify')).toBeVisible();
     await enterLastOtp(page, request, PHONE);
     await page.getByRole('button', { name: t('sdk.close') }).click();

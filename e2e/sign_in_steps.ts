@@ -267,3 +267,14 @@ export async function typeRegistrationPin(page: Page, pin: string): Promise<void
   await expect(route(page, 'register_pincode_creation')).toBeVisible();
   for (const field of registrationPinFields(page)) await field.pressSequentially(pin);
 }
+
+/**
+ * Waits until the signed-in root has registered the device's push token with the point system:
+ * the registration follows the push set-up, which starts only after start-up, so a test that ends
+ * the account right after the sign-in waits for it first.
+ */
+export async function deviceTokenRegistered(request: APIRequestContext): Promise<void> {
+  await expect
+    .poll(async () => ((await (await request.get('/__sim/device-tokens')).json()) as unknown[]).length)
+    .toBeGreaterThan(0);
+}
