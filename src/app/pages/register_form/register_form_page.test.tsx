@@ -108,13 +108,32 @@ describe('RegisterFormPage', () => {
     expect(next()).not.toHaveAttribute('aria-disabled');
   });
 
+  const sheetLines = (text: string) => () => expect(topSheet()?.lines).toEqual([text]);
   it.each([
-    [2, t('ui_common.otp_max_times')],
-    [4, t('ui_common.otp_need_time')],
-    [5, t('ui_common.phone_registered')],
-    [9, 'Tổng đài bận'],
-  ])('a send refused with status %d says so and keeps the form', async (status, text) => {
-    answer = new OtpModel('Tổng đài bận', status);
+    [
+      'a send refused with status 2',
+      new OtpModel('Tổng đài bận', 2),
+      sheetLines(t('ui_common.otp_max_times')),
+    ],
+    [
+      'a send refused with status 4',
+      new OtpModel('Tổng đài bận', 4),
+      sheetLines(t('ui_common.otp_need_time')),
+    ],
+    [
+      'a send refused with status 5',
+      new OtpModel('Tổng đài bận', 5),
+      sheetLines(t('ui_common.phone_registered')),
+    ],
+    ['a send refused with status 9', new OtpModel('Tổng đài bận', 9), sheetLines('Tổng đài bận')],
+    [
+      // Not a log line alone: the generic failure sheet.
+      'a malformed answer',
+      new Error('Expected one "return" element, found 0'),
+      () => expect(topSheet()?.title).toBe(t('ui_common.unexpected_error')),
+    ],
+  ])('%s says so and keeps the form', async (_label, sent, expectSheet) => {
+    answer = sent;
     platform = 'ios';
     await open();
     type(field('ui_common.full_name'), 'An');
@@ -123,22 +142,7 @@ describe('RegisterFormPage', () => {
       fireEvent.click(next());
     });
     await settle(6);
-    expect(topSheet()?.lines).toEqual([text]);
-    expect(routeNames(app.nav)).not.toContain('register_verify');
-    expect(field('ui_common.full_name')).toHaveValue('An');
-  });
-
-  it('a malformed answer meets the generic failure sheet and keeps the form', async () => {
-    answer = new Error('Expected one "return" element, found 0');
-    platform = 'ios';
-    await open();
-    type(field('ui_common.full_name'), 'An');
-    type(field('ui_common.phone_number'), '0909999999');
-    act(() => {
-      fireEvent.click(next());
-    });
-    await settle(6);
-    expect(topSheet()?.title).toBe(t('ui_common.unexpected_error'));
+    expectSheet();
     expect(routeNames(app.nav)).not.toContain('register_verify');
     expect(field('ui_common.full_name')).toHaveValue('An');
   });
