@@ -1,5 +1,4 @@
 import { locator, type ServiceLocator } from '../../sdk/di/service_locator';
-import type { MemberAreaSteps } from '../helpers/member_area_road';
 
 type Register = (injector: ServiceLocator) => void;
 
@@ -63,11 +62,6 @@ export class ServiceDependencies {
   /** Fetches and registers the REST clients and the sign-in road's services (idempotent). */
   static loadSignIn(this: void): Promise<void> {
     return loadSignIn();
-  }
-
-  /** The sign-in helpers (`AuthHelper`), fetched with the services they call; a failed fetch is tried again next time. */
-  static loadSignInSteps(this: void): Promise<MemberAreaSteps> {
-    return Promise.all([import('../helpers/auth_helper'), loadSignIn()]).then(([m]) => m.AuthHelper);
   }
 
   /** Fetches and registers every service: the sign-in road's and the later screens' (idempotent). */

@@ -34,7 +34,9 @@ export interface MemberAreaRoad {
  * The sign-in helpers and the services they call, fetched on first use (and ahead of it once the
  * log-in form is up); a failed fetch rejects and is tried again on the next call.
  */
-export const loadSignInSteps = ServiceDependencies.loadSignInSteps;
+export function loadSignInSteps(): Promise<MemberAreaSteps> {
+  return Promise.all([import('./auth_helper'), ServiceDependencies.loadSignIn()]).then(([m]) => m.AuthHelper);
+}
 
 /** Whether a screen has left the stack (a log-out replaced it, or it closed), or its bloc has ended. */
 export function screenHasLeft(context: BuildContext, isGone: () => boolean): boolean {
