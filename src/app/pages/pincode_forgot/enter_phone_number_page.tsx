@@ -26,7 +26,7 @@ function EnterPhoneNumberView({
             isEnable={isEnable}
             onPressed={() => void bloc.verifyPhone()}
           />
-          <FlowCancelButton text={l.text('ui_common.cancel')} onTap={() => bloc.cancel()} />
+          <FlowCancelButton onTap={() => bloc.cancel()} />
         </>
       }
     >

@@ -5,7 +5,7 @@ import type { BuildContext } from '../../../toolkit';
 import { FormBuilderValidators, type Validator } from '../../mixins/form_builder_validator';
 import { FlowButton, FlowCancelButton, FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
 import { Form } from '../../widgets/text_field/form';
-import { PinTextField } from '../../widgets/text_field/phone_text_field';
+import { NewPinFields } from '../../widgets/text_field/phone_text_field';
 import { PincodeResetBlocToken, type PincodeResetBloc } from './pincode_reset_bloc';
 
 function PincodeResetView({
@@ -21,21 +21,16 @@ function PincodeResetView({
       bottom={
         <>
           <FlowButton text={l.text('ui_common.button_continue')} onPressed={() => bloc.validateForm()} />
-          <FlowCancelButton text={l.text('ui_common.cancel')} onTap={() => bloc.cancel()} />
+          <FlowCancelButton onTap={() => bloc.cancel()} />
         </>
       }
     >
       <div className="flow-form">
         <FlowHeading icon="assets/images/svg/ic_infor.svg" title={l.text('pincode.pincode_update_title')} />
         <Form formKey={bloc.formKey} className="flow-form">
-          <PinTextField
-            title={l.text('pincode.new_pincode')}
-            controller={bloc.newPinController}
-            validator={validatePin}
-          />
-          <PinTextField
-            title={l.text('pincode.new_pincode_again')}
-            controller={bloc.newPinAgainController}
+          <NewPinFields
+            newPin={bloc.newPinController}
+            newPinAgain={bloc.newPinAgainController}
             validator={validatePin}
           />
         </Form>

@@ -6,7 +6,7 @@ import { FormBuilderValidators, type Validator } from '../../mixins/form_builder
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
 import { FlowButton, FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
 import { Form } from '../../widgets/text_field/form';
-import { PinTextField } from '../../widgets/text_field/phone_text_field';
+import { NewPinFields, PinTextField } from '../../widgets/text_field/phone_text_field';
 import { PincodeUpdateBlocToken, type PincodeUpdateBloc } from './pincode_update_bloc';
 
 function PincodeUpdateView({
@@ -28,14 +28,9 @@ function PincodeUpdateView({
           controller={bloc.currentPinController}
           validator={validatePin}
         />
-        <PinTextField
-          title={l.text('pincode.new_pincode')}
-          controller={bloc.newPinController}
-          validator={validatePin}
-        />
-        <PinTextField
-          title={l.text('pincode.new_pincode_again')}
-          controller={bloc.newPinAgainController}
+        <NewPinFields
+          newPin={bloc.newPinController}
+          newPinAgain={bloc.newPinAgainController}
           validator={validatePin}
         />
       </Form>

@@ -19,7 +19,7 @@ export function ConfirmChangeContent() {
         height={120}
       />
       <p className="pincode-update__question">{l.text('pincode.confirm_update')}</p>
-      <FlowCancelButton text={l.text('ui_common.cancel')} onTap={() => close()} />
+      <FlowCancelButton onTap={() => close()} />
     </div>
   );
 }

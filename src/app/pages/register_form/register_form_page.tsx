@@ -72,7 +72,7 @@ function RegisterFormView({ bloc, state, validateName, validatePhone }: ViewProp
             isEnable={state.isEnable}
             onPressed={() => void bloc.goToRegisterVerifyPage()}
           />
-          <FlowCancelButton text={l.text('ui_common.cancel')} onTap={() => bloc.popToLoginPage()} />
+          <FlowCancelButton onTap={() => bloc.popToLoginPage()} />
         </>
       }
     >

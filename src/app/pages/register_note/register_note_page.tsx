@@ -25,7 +25,7 @@ function RegisterNoteView({ bloc }: { readonly bloc: RegisterNoteBloc }) {
       bottom={
         <>
           <FlowButton text={l.text('ui_common.button_yes')} onPressed={() => bloc.goToRegisterFormPage()} />
-          <FlowCancelButton text={l.text('ui_common.cancel')} onTap={() => bloc.popToLoginPage()} />
+          <FlowCancelButton onTap={() => bloc.popToLoginPage()} />
         </>
       }
     >

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { assetUrl } from './asset_url';
 import { TevoButton } from './tevo_button';
 import { TevoTextButton } from './tevo_text_button';
@@ -31,12 +32,13 @@ export function FlowLayout({ children, bottom }: FlowLayoutProps) {
   );
 }
 
-/** The cancel button of these flows: orange, with the circled cross. */
-export function FlowCancelButton({ text, onTap }: { readonly text: string; readonly onTap: () => void }) {
+/** The cancel button of these flows: "ui_common.cancel" in orange, with the circled cross. */
+export function FlowCancelButton({ onTap }: { readonly onTap: () => void }) {
+  const l = useAppLocalizations();
   return (
     <TevoTextButton
       className="flow-cancel"
-      text={text}
+      text={l.text('ui_common.cancel')}
       color="#F69220"
       iconAsset="assets/images/svg/ic_close.svg"
       onTap={onTap}

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../../sdk/app_localizations';
 import type { Validator } from '../../mixins/form_builder_validator';
 import { phoneMaskFormatter } from './digit_formatters';
 import { PHONE_MASK } from './mask_text_input_formatter';
@@ -83,5 +84,28 @@ export function PinTextField({ controller, validator, title, isRequired = true }
       inputFormatters={pinFormatters}
       validator={validator}
     />
+  );
+}
+
+/** The new PIN typed twice, as the PIN reset and the PIN change ask for it. */
+export function NewPinFields({
+  newPin,
+  newPinAgain,
+  validator,
+}: {
+  readonly newPin: TextEditingController;
+  readonly newPinAgain: TextEditingController;
+  readonly validator: Validator;
+}) {
+  const l = useAppLocalizations();
+  return (
+    <>
+      <PinTextField title={l.text('pincode.new_pincode')} controller={newPin} validator={validator} />
+      <PinTextField
+        title={l.text('pincode.new_pincode_again')}
+        controller={newPinAgain}
+        validator={validator}
+      />
+    </>
   );
 }
