@@ -1,7 +1,7 @@
 import type { Element } from '@xmldom/xmldom';
 import { locator } from '../../sdk/di/service_locator';
 import { IRestUtilityToken, RestClientName, type IRestUtility } from '../../sdk/network/i_rest_utility';
-import { SoapApiService, type SoapApiOptions } from './soap_api_service';
+import { refuseSignInAgain, SoapApiService, type SoapApiOptions } from './soap_api_service';
 import { buildOperation, type SoapFields, type SoapUrlKey } from './soap_xml';
 
 const clientNames: Record<SoapUrlKey, string> = {
@@ -37,5 +37,13 @@ export class SoapEndpoint {
   ): Promise<Element> {
     const op = buildOperation(operation, fields, this.urlKey);
     return this.soap.send(this.rest, path, op, this.urlKey, { isHeader: options.isHeader ?? true });
+  }
+
+  /**
+   * `call` for an operation whose reader keeps no status (the lists and the coupon detail): a "135"
+   * still there after the re-sign-in means the repeat failed, so it is refused, never read as data.
+   */
+  async callData(path: string, operation: string, fields: SoapFields | Element): Promise<Element> {
+    return refuseSignInAgain(await this.call(path, operation, fields));
   }
 }

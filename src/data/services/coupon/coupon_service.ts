@@ -3,7 +3,6 @@ import { Log } from '../../../sdk/utility/log';
 import { CouponDetailResponse } from '../../models/coupon/coupon_detail_response';
 import { CouponListResponse } from '../../models/coupon/coupon_list_response';
 import { BaseService } from '../base_service';
-import { refuseSignInAgain } from '../soap_api_service';
 import { SoapEndpoint } from '../soap_endpoint';
 import { readStatusText, type SoapFields } from '../soap_xml';
 import type { Element } from '@xmldom/xmldom';
@@ -59,8 +58,7 @@ export class CouponService extends BaseService {
   ): Promise<T> {
     Log.d(`[${this.tag} - getCoupon] run`);
     try {
-      // Neither reader keeps the status, so a "135" left after the re-sign-in would read as a list.
-      return read(refuseSignInAgain(await this.forward.call(path, 'getData', fields)));
+      return read(await this.forward.callData(path, 'getData', fields));
     } catch (e) {
       Log.e(`[${this.tag} - ${name}] ${String(e)}`);
       throw e;

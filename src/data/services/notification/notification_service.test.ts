@@ -9,6 +9,7 @@ import {
   type IRestUtility,
 } from '../../../sdk/network/i_rest_utility';
 import { signIn, setUpSimServices } from '../auth/sim_test_setup';
+import { SoapRepeatError } from '../soap_api_service';
 import { InvalidStatusException } from '../soap_xml';
 import { NotificationService, ReadFrom } from './notification_service';
 
@@ -44,6 +45,12 @@ describe('NotificationService.getNotificationHistory', () => {
     });
     await expect(service().getNotificationHistory(code)).rejects.toThrow();
     expect(env.log()).toContain('[⛔ log_error] [NotificationService - getNotificationHistory] ');
+  });
+
+  it('fails when its repeat after a re-sign-in still says "135"', async () => {
+    const code = await signIn(SAMPLE_MEMBER.phone, SAMPLE_MEMBER.pin);
+    await env.post('/__sim/fault', { path: '/ombra/forward/GetNotificationHistoryAPI', soapStatus: '135' });
+    await expect(service().getNotificationHistory(code)).rejects.toBeInstanceOf(SoapRepeatError);
   });
 });
 

@@ -16,7 +16,7 @@ export class NotificationService extends BaseService {
 
   getNotificationHistory(memberNo: string): Promise<NotificationModel | undefined> {
     return this.run('getNotificationHistory', async () => {
-      const ret = await this.forward.call('/GetNotificationHistoryAPI', 'getData', { memberNo });
+      const ret = await this.forward.callData('/GetNotificationHistoryAPI', 'getData', { memberNo });
       return NotificationModel.fromXml(ret);
     });
   }

@@ -4,6 +4,7 @@ import { BaseException, NetworkException } from '../../../sdk/exceptions/base_ex
 import { pointHistoryRange } from '../../models/point_history/point_history_range';
 import { PointHistoryRequest } from '../../models/point_history/point_history_request';
 import { signIn, setUpSimServices } from '../auth/sim_test_setup';
+import { SoapRepeatError } from '../soap_api_service';
 import { PointHistoryService } from './point_history_service';
 
 const env = setUpSimServices();
@@ -73,6 +74,16 @@ describe('PointHistoryService.getPointHistory', () => {
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(BaseException);
     expect(env.log()).toContain('[⛔ log_error] [PointHistoryService - getPointHistory] ');
+  });
+
+  it('fails when its repeat after a re-sign-in still says "135", and reads the repeat after one', async () => {
+    const code = await signIn(SAMPLE_MEMBER.phone, SAMPLE_MEMBER.pin);
+    await env.post('/__sim/fault', { path: PATH, soapStatus: '135' });
+    const error = await history({ ...pointHistoryRange(), memberNo: code }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SoapRepeatError);
+    await env.post('/__sim/fault', { path: PATH, soapStatus: '135', times: 1 });
+    const again = await history({ ...pointHistoryRange(), memberNo: code });
+    expect(again!.pointHistoryDetails.length).toBeGreaterThan(10);
   });
 
   it('fails at once without a connection', async () => {

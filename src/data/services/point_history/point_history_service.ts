@@ -12,7 +12,7 @@ export class PointHistoryService extends BaseService {
 
   getPointHistory(request: PointHistoryRequest): Promise<PointHistoryResponse | undefined> {
     return this.run('getPointHistory', async () => {
-      const ret = await this.membership.call('/PointHistoryServiceAPI', 'pointHistory', request.toXml());
+      const ret = await this.membership.callData('/PointHistoryServiceAPI', 'pointHistory', request.toXml());
       return PointHistoryResponse.fromXml(ret);
     });
   }
