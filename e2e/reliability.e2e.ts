@@ -24,7 +24,7 @@ import {
   tabItem,
   TOKEN_PATH,
   topSheet,
-  registrationPinFields,
+  registrationPinField,
   typeRegistrationPin,
 } from './sign_in_steps';
 
@@ -230,8 +230,7 @@ async function openRegistrationPin(page: Page, request: APIRequestContext): Prom
 
 const completeRegistration = (page: Page) =>
   page.getByRole('button', { name: t('ui_common.button_complete') }).click();
-const keptRegistrationPin = (page: Page) =>
-  expectValues(registrationPinFields(page), [NEWCOMER.pin, NEWCOMER.pin]);
+const keptRegistrationPin = (page: Page) => expect(registrationPinField(page)).toHaveValue(NEWCOMER.pin);
 
 /** The registration's PIN page: each back-end step after the member pressed complete. */
 const registrationSteps: [string, string, boolean][] = [

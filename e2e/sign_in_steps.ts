@@ -256,16 +256,14 @@ export async function fillRegistrationForm(page: Page, name: string, phone: stri
   await expect(next).not.toHaveAttribute('aria-disabled');
 }
 
-/** The two PIN fields of the registration's PIN page. */
-export const registrationPinFields = (page: Page) => [
-  page.getByLabel(t('register_page.pin_label'), { exact: true }),
-  page.getByLabel(t('register_page.pin_again_label'), { exact: true }),
-];
+/** The PIN input of the registration's PIN page. */
+export const registrationPinField = (page: Page) =>
+  page.getByLabel(t('register_page.pin_label'), { exact: true });
 
-/** Types the chosen PIN twice on the registration's PIN page (complete not pressed). */
+/** Types the chosen PIN on the registration's PIN page (complete not pressed). */
 export async function typeRegistrationPin(page: Page, pin: string): Promise<void> {
   await expect(route(page, 'register_pincode_creation')).toBeVisible();
-  for (const field of registrationPinFields(page)) await field.pressSequentially(pin);
+  await registrationPinField(page).pressSequentially(pin);
 }
 
 /**
