@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pullDown } from './gestures';
 import {
   forceFault,
   openLogin,
@@ -28,15 +29,6 @@ async function signedIn(page: Page, phone: string, pin: string, language?: 'en')
 
 const history = (page: Page) => route(page, 'point_history_page');
 const rows = (page: Page) => history(page).locator('.point-history-item');
-
-/** Pulls the history's scroll area down from its top, as a finger would. */
-async function pullDown(page: Page, scroller = history(page).locator('.reload-view__scroll')) {
-  const box = (await scroller.first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
-  await page.mouse.up();
-}
 
 test.describe('point history', () => {
   test('the sample member sees six months of movements and the balance, in Vietnamese', async ({ app }) => {
@@ -99,7 +91,7 @@ test.describe('point history', () => {
     await forceFault(app.page.request, { path: '/probe', status: 503, times: 1 });
     await pushRoute(page, 'point_history_page');
     await expect(history(page).getByText(t('ui_common.offline_mode_note'))).toBeVisible();
-    await pullDown(page);
+    await pullDown(page, history(page).locator('.reload-view__scroll'));
     await expect(rows(page).first()).toBeVisible();
   });
 
