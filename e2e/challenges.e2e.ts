@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pullDown } from './gestures';
+import { closeFailureSheet, pullDown } from './screen_steps';
 import {
   forceFault,
   leaveFirstGame,
@@ -219,12 +219,7 @@ test.describe('challenges, a failed list', () => {
       allowProblems(/HTTP 500: .*ChallengeInfos\/GetList|status of 500/);
       const { page } = app;
       await road.act(page, () => forceFault(request, { path: LIST_PATH, status: 500, times: 1 }));
-      await expect(topSheet(page).sheet).toBeVisible();
-      await page
-        .getByRole('dialog')
-        .getByRole('button', { name: t('sdk.close') })
-        .click();
-      await expect(topSheet(page).sheet).toHaveCount(0);
+      await closeFailureSheet(page);
       await expect(rows(page, road.tab)).toHaveCount(0);
       await road.again(page);
       await expect(rows(page, road.tab).first()).toHaveText(road.first);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { closeFailureSheet } from './screen_steps';
 import {
   forceFault,
   pushRoute,
@@ -168,11 +169,7 @@ test.describe('lucky wheel, a failure', () => {
       page.on('request', (r) => {
         if (r.url().includes('/GameInfos/GetGameList')) gameListAsked += 1;
       });
-      await page
-        .getByRole('dialog')
-        .getByRole('button', { name: t('sdk.close') })
-        .click();
-      await expect(topSheet(page).sheet).toHaveCount(0);
+      await closeFailureSheet(page);
       await road.after(page, () => gameListAsked);
       await expect(page.locator('.sdk-waiting')).toHaveCount(0);
     });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pullDown } from './gestures';
+import { closeFailureSheet, pullDown } from './screen_steps';
 import {
   forceFault,
   openLogin,
@@ -11,7 +11,6 @@ import {
   t,
   tabItem,
   tEn,
-  topSheet,
 } from './sign_in_steps';
 
 const BENCH = { phone: '0901001000', pin: '1234' };
@@ -109,9 +108,7 @@ test.describe('point history', () => {
     });
     // My ID builds its history page with the card, and that page loads once by itself.
     await tabItem(page, 'home_menu.myID').click();
-    await expect(topSheet(page).sheet).toBeVisible();
-    await page.getByRole('button', { name: t('sdk.close'), exact: true }).click();
-    await expect(topSheet(page).sheet).toHaveCount(0);
+    await closeFailureSheet(page);
     const segment = page.getByRole('button', { name: t('my_id.point_history'), exact: true });
     await segment.click();
     // The pager has come to rest on the history.

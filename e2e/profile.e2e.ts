@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { forceFault, pushRoute, route, SAMPLE, signInToMemberArea, t, tEn, topSheet } from './sign_in_steps';
+import { closeFailureSheet } from './screen_steps';
+import { forceFault, pushRoute, route, SAMPLE, signInToMemberArea, t, tEn } from './sign_in_steps';
 
 const info = (page: Page) => route(page, 'member_info');
 const edit = (page: Page) => route(page, 'member_info_update');
@@ -258,12 +259,7 @@ test.describe('profile and policies, a failed load', () => {
       await signInToMemberArea(page, SAMPLE.phone);
       await forceFault(request, { path: road.path, status: 500, times: 1 });
       await pushRoute(page, road.screen);
-      await expect(topSheet(page).sheet).toBeVisible();
-      await page
-        .getByRole('dialog')
-        .getByRole('button', { name: t('sdk.close') })
-        .click();
-      await expect(topSheet(page).sheet).toHaveCount(0);
+      await closeFailureSheet(page);
       await expect(page.locator('[data-testid="loading-widget"]:visible')).toHaveCount(0);
       await road.after(page);
     });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pullDown } from './gestures';
+import { closeFailureSheet, pullDown } from './screen_steps';
 import {
   forceFault,
   openLogin,
@@ -154,12 +154,7 @@ test.describe('coupons, a failed list', () => {
     await homeCoupons;
     await forceFault(request, { path: '/ombra/forward/GetCouponListAPI', status: 500, times: 1 });
     await tabItem(page, 'home_menu.gift').click();
-    await expect(topSheet(page).sheet).toBeVisible();
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: t('sdk.close') })
-      .click();
-    await expect(topSheet(page).sheet).toHaveCount(0);
+    await closeFailureSheet(page);
     await expect(rows(page, 0)).toHaveCount(0);
     await pullDown(page, panel(page, 0).locator('.reload-view__scroll'));
     await expect(rows(page, 0).first()).toContainText('Quà chào mừng hội viên');

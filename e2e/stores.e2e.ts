@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { closeFailureSheet } from './screen_steps';
 import { pushRoute } from './push_route';
-import {
-  forceFault,
-  openLogin,
-  route,
-  SAMPLE,
-  signIn,
-  startOnMainScreen,
-  t,
-  topSheet,
-} from './sign_in_steps';
+import { forceFault, openLogin, route, SAMPLE, signIn, startOnMainScreen, t } from './sign_in_steps';
 
 const NEAREST_PATH = '/diz/api/services/app/Customers/GetNearestStore';
 const STORES_PATH = '/diz/api/services/app/Customers/GetAllCustomerByArea';
@@ -256,9 +248,7 @@ test.describe('store screens, a failed load', () => {
       const { page } = app;
       allowProblems(/HTTP 500: .*Customers\/|status of 500/);
       await road.act(page, () => forceFault(page.request, { path: road.path, status: 500, times: 1 }));
-      await expect(topSheet(page).sheet).toBeVisible();
-      await page.getByRole('button', { name: t('sdk.close'), exact: true }).click();
-      await expect(topSheet(page).sheet).toHaveCount(0);
+      await closeFailureSheet(page);
       await expect(page.locator('.sdk-waiting')).toHaveCount(0);
       await road.after(page);
     });
