@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pushRoute, route, SAMPLE, signInToMemberArea, t, tEn } from './sign_in_steps';
+import { closeFailureSheet } from './screen_steps';
+import { forceFault, pushRoute, route, SAMPLE, signInToMemberArea, t, tEn } from './sign_in_steps';
 
 const info = (page: Page) => route(page, 'member_info');
 const edit = (page: Page) => route(page, 'member_info_update');
@@ -220,4 +221,47 @@ test.describe('support', () => {
     await support.getByRole('button', { name: t('support_screen.make_question') }).click();
     await expect(page.getByRole('textbox', { name: t('support_screen.title_input') })).toHaveValue('');
   });
+});
+
+test.describe('profile and policies, a failed load', () => {
+  // The screen opened with its first request failing, and what shows once the sheet is closed.
+  const roads: { name: string; path: string; screen: string; after: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'a region list: the profile without the country and the address names',
+      path: '/diz/api/services/app/MasterDetails/GetAllMasterDetail',
+      screen: 'member_info',
+      after: async (page) => {
+        await expect(field(info(page), 'ui_common.full_name')).toHaveValue('Nguyễn Văn An');
+        await expect(field(info(page), 'ui_common.country')).toHaveValue('');
+        await expect(field(info(page), 'ui_common.address')).toHaveValue('');
+        await expect(info(page).getByRole('button', { name: t('member_info.update_button') })).toBeVisible();
+      },
+    },
+    {
+      name: 'the policy documents: the title over an empty page',
+      path: '/diz/api/services/app/Article/GetArticleByPolicy',
+      screen: 'terms_of_use',
+      after: async (page) => {
+        const policy = route(page, 'terms_of_use');
+        await expect(
+          policy.getByRole('heading', { name: t('support_screen.terms_of_use').toUpperCase() }),
+        ).toBeVisible();
+        await expect(policy.getByText('Khi dùng ứng dụng, bạn đồng ý')).toHaveCount(0);
+        await expect(policy.getByRole('button', { name: t('support_screen.user_manual') })).toHaveCount(0);
+      },
+    },
+  ];
+
+  for (const road of roads) {
+    test(road.name, async ({ app, request, allowProblems }) => {
+      allowProblems(/HTTP 500: .*\/api\/services\/app\/|status of 500/);
+      const { page } = app;
+      await signInToMemberArea(page, SAMPLE.phone);
+      await forceFault(request, { path: road.path, status: 500, times: 1 });
+      await pushRoute(page, road.screen);
+      await closeFailureSheet(page);
+      await expect(page.locator('[data-testid="loading-widget"]:visible')).toHaveCount(0);
+      await road.after(page);
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { closeFailureSheet, pullDown } from './screen_steps';
 import {
   forceFault,
   openLogin,
@@ -133,5 +134,29 @@ test.describe('coupons', () => {
     await detail.getByRole('button', { name: t('ui_common.back') }).click();
     await expect(route(page, 'promo_detail')).toHaveCount(0);
     await expect(rows(page, 0).first()).toBeVisible();
+  });
+});
+
+test.describe('coupons, a failed list', () => {
+  test('a failed coupon list shows the failure sheet, and a pull on the tab loads it', async ({
+    app,
+    request,
+    allowProblems,
+  }) => {
+    allowProblems(/HTTP 500: .*GetCouponListAPI|status of 500/);
+    const { page } = app;
+    // The home tab's own coupons come first, so the fault meets the gift tab's list.
+    const homeCoupons = page.waitForResponse((r) => r.url().endsWith('/GetCouponListAPI'));
+    await startOnMainScreen(page);
+    await skipPromotionPopup(page);
+    await openLogin(page);
+    await signIn(page, SAMPLE.phone, SAMPLE.pin);
+    await homeCoupons;
+    await forceFault(request, { path: '/ombra/forward/GetCouponListAPI', status: 500, times: 1 });
+    await tabItem(page, 'home_menu.gift').click();
+    await closeFailureSheet(page);
+    await expect(rows(page, 0)).toHaveCount(0);
+    await pullDown(page, panel(page, 0).locator('.reload-view__scroll'));
+    await expect(rows(page, 0).first()).toContainText('Quà chào mừng hội viên');
   });
 });

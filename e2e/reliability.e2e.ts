@@ -146,7 +146,8 @@ const roads: Road[] = [
     name: 'the lucky wheel',
     path: '/diz/api/services/app/GameInfos/Spin',
     soap: false,
-    screen: 'luckyWheelPage',
+    // After the sheet of a failed spin the wheel closes.
+    screen: 'homeMenu',
     open: async (page) => {
       await signInToMemberArea(page, SAMPLE.phone);
       await pushRoute(page, 'luckyWheelPage', 'LUCKY_WHEEL');

@@ -26,6 +26,8 @@ export class StoreListBloc extends BaseBloc<StoreListState> {
 
   readonly service: StoreService = locator.get(StoreServiceToken);
   searchTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The area whose stores are listed; undefined until a list came. */
+  private listedArea: StoreArea | null | undefined = undefined;
 
   override async onStart(context: BuildContext, args?: unknown): Promise<void> {
     await super.onStart(context, args);
@@ -48,17 +50,26 @@ export class StoreListBloc extends BaseBloc<StoreListState> {
     }
   }
 
-  /** The stores of the selected area; also the list's pull-to-refresh. */
+  /**
+   * The stores of the selected area; also the list's pull-to-refresh. When the stores of a newly
+   * picked area fail, the area button goes back to the area whose stores are still listed.
+   */
   async loadStores(): Promise<void> {
     this.setWaiting(true);
+    const area = this.hasState ? this.state.selectedArea : null;
     try {
-      const code = this.hasState ? (this.state.selectedArea?.code ?? '') : '';
-      const stores = await this.service.getStores(code);
+      const stores = await this.service.getStores(area?.code ?? '');
       this.setWaiting(false);
       const current = this.state;
+      this.listedArea = area;
       this.emit(current.copyWith({ stores: stores ?? current.stores }));
     } catch (error) {
       this.setWaiting(false);
+      const listed = this.listedArea;
+      // Only while the failed area is still the one picked: a later pick has its own fetch.
+      if (listed !== undefined && this.hasState && this.state.selectedArea === area && area !== listed) {
+        this.emit(this.state.copyWith({ selectedArea: listed }));
+      }
       await reportFailure(this.context, StoreListBloc.tag, 'loadStores', error);
     }
   }
