@@ -41,9 +41,7 @@ function CouponDates({ coupon }: { readonly coupon: CouponDetail }) {
     return <p className="home-coupon__hint home-coupon__hint--today">{l.text('promos.end_today')}</p>;
   if (hint?.kind === 'days')
     return (
-      <p className="home-coupon__hint home-coupon__hint--soon">
-        {l.text('promos.end_in_days', { args: [hint.days] })}
-      </p>
+      <p className="home-coupon__hint home-coupon__hint--soon">{l.plural('promos.end_in_days', hint.days)}</p>
     );
   return <p className="home-coupon__dates">{`${coupon.validFrom ?? ''} - ${coupon.validTo ?? ''}`}</p>;
 }
@@ -129,7 +127,7 @@ function ItemGame({ game, bloc }: { readonly game: GameModel; readonly bloc: Hom
       <div className="home-game__bottom">
         <span
           className="home-game__tickets"
-          aria-label={l.text('home_body.game_tickets', { args: [tickets] })}
+          aria-label={l.plural('home_body.game_tickets', tickets, { args: [tickets] })}
         >
           <img src={assetUrl('assets/images/svg/ticket_image.svg')} alt="" width={24} height={24} />
           <span style={{ color: tickets === 0 ? '#EA0029' : '#76BC21' }}>{` x${tickets}`}</span>

@@ -140,7 +140,7 @@ function TicketLine({ bloc }: { bloc: LuckyWheelBloc }) {
       <b>{name}</b>
       {`! ${l.text('game_lucky_wheel.you_have')} `}
       <b>{bloc.tickets}</b>
-      {` ${l.text('game_lucky_wheel.game_turn')}.`}
+      {` ${l.plural('game_lucky_wheel.game_turn', bloc.tickets)}.`}
     </p>
   );
 }

@@ -25,7 +25,7 @@ function PointBalance() {
   return (
     <div className="point-balance" data-testid="point-balance">
       <span className="point-balance__value">{NumberHelper.toQuantityIntEn(points)}</span>
-      <span className="point-balance__unit">{l.text('point_history.point')}</span>
+      <span className="point-balance__unit">{l.plural('point_history.point', points)}</span>
     </div>
   );
 }
