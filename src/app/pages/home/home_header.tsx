@@ -58,7 +58,7 @@ function Pills({
   useEffect(reread, [reread, member]);
   const rank = getRank(member?.currentRank);
   const expiring = pointCount(member?.expiringPoint);
-  const points = NumberHelper.toQuantityIntEn(pointCount(member?.totalPoint));
+  const points = NumberHelper.toPoints(pointCount(member?.totalPoint));
   return (
     <div className="home-header__pills">
       <button

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import type { BuildContext } from '../../../toolkit';
+import { NumberHelper } from '../../helpers/number_helper';
 import {
   NoticeSheetContent,
   noticeButtonColor,
@@ -88,7 +89,7 @@ function PointSheet({ points, date }: { readonly points: number; readonly date: 
           message={
             <>
               <span className="home-sheet__expiring">
-                {`${l.text('home_body.you_have')} ${points} ${l.plural('point_history.point', points)}`}
+                {`${l.text('home_body.you_have')} ${NumberHelper.toPoints(points)} ${l.plural('point_history.point', points)}`}
               </span>
               <br />
               {l.text('home_body.will_expires_on')}{' '}
