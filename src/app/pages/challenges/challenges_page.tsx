@@ -38,7 +38,7 @@ function Subtitle({ challenge }: { challenge: ChallengeInfo }) {
   if (hint?.kind === 'days')
     return (
       <span className="challenges__hint challenges__hint--days">
-        {l.text('promos.end_in_days', { args: [String(hint.days)] })}
+        {l.plural('promos.end_in_days', hint.days)}
       </span>
     );
   return <span>{`${dateText(challenge.effectiveFrom)} - ${dateText(challenge.effectiveTo)}`}</span>;
