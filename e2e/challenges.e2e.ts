@@ -72,6 +72,20 @@ test.describe('challenges', () => {
     await expect(rows(page, 0)).toHaveCount(5);
   });
 
+  test('a search shows that it waits; one that matches nothing names the search', async ({ app }) => {
+    const { page } = app;
+    await openChallenges(page);
+    await expect(rows(page, 0)).toHaveCount(5);
+    const pending = route(page, 'challenges').getByRole('status');
+    await route(page, 'challenges').getByRole('searchbox').fill('khong co');
+    await expect(pending).toHaveText(t('ui_common.searching'));
+    await expect(rows(page, 0)).toHaveCount(5);
+    const page0 = route(page, 'challenges').locator('.tevo-tab-view__page').nth(0);
+    await expect(page0).toContainText(t('ui_common.search_no_match').replace('{}', 'khong co'));
+    await expect(pending).toHaveText('');
+    await expect(rows(page, 0)).toHaveCount(0);
+  });
+
   test('a challenge in series locks a mission until the one before it is done, and opens a mission', async ({
     app,
   }) => {

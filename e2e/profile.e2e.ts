@@ -111,6 +111,28 @@ test.describe('policies and articles', () => {
     await expect(policy.getByRole('button', { name: t('support_screen.terms_of_use') })).toBeVisible();
   });
 
+  test('a picture of a policy that cannot be loaded is hidden, not shown as a broken picture', async ({
+    app,
+    allowProblems,
+  }) => {
+    const { page } = app;
+    // The document's own picture is out of reach; its text carries a second one that does not exist.
+    allowProblems(/policy\.svg|ERR_INTERNET_DISCONNECTED/);
+    await page.route('**/diz/media/policy.svg', (r) => r.abort('internetdisconnected'));
+    await signInToMemberArea(page, SAMPLE.phone);
+    await pushRoute(page, 'terms_of_use');
+    const policy = route(page, 'terms_of_use');
+    await expect(policy.getByText('Khi dùng ứng dụng, bạn đồng ý')).toBeVisible();
+    const pictures = policy.locator('.html-widget img');
+    await expect(pictures).toHaveCount(2);
+    for (const picture of await pictures.all()) {
+      await expect(picture).toHaveClass(/html-widget__broken/);
+      await expect(picture).toBeHidden();
+    }
+    // The text around them is still there, link and all.
+    await expect(policy.getByRole('link', { name: 'Liên hệ cskh@tevo.vn' })).toBeVisible();
+  });
+
   test('an article opened by its id is that article, and its hostile HTML runs nothing', async ({ app }) => {
     const { page } = app;
     await page.addInitScript(() => {

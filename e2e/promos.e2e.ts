@@ -82,6 +82,31 @@ test.describe('coupons', () => {
     await expect.poll(() => rows(page, 0).count()).toBeGreaterThan(150);
   });
 
+  test('a search shows that it waits, then the matching coupons or a text that names the search', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openGiftTab(page);
+    await expect(rows(page, 0).first()).toBeVisible();
+    const pending = giftTab(page).getByRole('status');
+
+    await search(page).fill('khong co uu dai nay');
+    await expect(pending).toHaveText(t('ui_common.searching'));
+    // The list shown before the search stays until it runs.
+    await expect(rows(page, 0).first()).toBeVisible();
+    await expect(panel(page, 0)).toContainText(
+      t('ui_common.search_no_match').replace('{}', 'khong co uu dai nay'),
+    );
+    await expect(pending).toHaveText('');
+    await expect(rows(page, 0)).toHaveCount(0);
+    await expect(panel(page, 0)).not.toContainText(t('promos.empty'));
+
+    await search(page).fill('qua chao mung');
+    await expect(pending).toHaveText(t('ui_common.searching'));
+    await expect(rows(page, 0).first()).toContainText('Quà chào mừng hội viên');
+    await expect(pending).toHaveText('');
+  });
+
   test('the detail shows the member and voucher bar codes; a copy redeemed meanwhile leaves it', async ({
     app,
     request,

@@ -102,9 +102,11 @@ test.describe('store map with the position granted', () => {
     await expect(rows).toHaveCount(9);
     await expect(list.getByRole('heading', { name: t('store_system.list'), exact: true })).toBeVisible();
 
-    // Without accents, in capitals, matching the address only.
+    // Without accents, in capitals, matching the address only; the field shows that the search waits.
     await list.getByRole('searchbox').fill('THAO DIEN');
+    await expect(list.getByRole('status')).toHaveText(t('ui_common.searching'));
     await expect(rows).toHaveCount(1, { timeout: 5_000 });
+    await expect(list.getByRole('status')).toHaveText('');
     await expect(rows.first()).toContainText('Tevo Thảo Điền');
 
     await list.getByRole('searchbox').fill('khong co cua hang nay');

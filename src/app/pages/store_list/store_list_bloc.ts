@@ -5,6 +5,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { reportFailure } from '../../helpers/report_failure';
+import { SearchDebounce } from '../../helpers/search_debounce';
 import { showBottomSheetSearch } from '../../widgets/bottom_sheet/bottom_sheet_search_widget';
 import type { PickerItem } from '../../widgets/bottom_sheet/picker_item';
 import { StoreListState } from './store_list_state';
@@ -25,7 +26,7 @@ export class StoreListBloc extends BaseBloc<StoreListState> {
   static readonly tag = 'StoreListBloc';
 
   readonly service: StoreService = locator.get(StoreServiceToken);
-  searchTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly searchTimer = new SearchDebounce(searchDebounceMs);
   /** The area whose stores are listed; undefined until a list came. */
   private listedArea: StoreArea | null | undefined = undefined;
 
@@ -74,14 +75,17 @@ export class StoreListBloc extends BaseBloc<StoreListState> {
     }
   }
 
+  /** True from a keystroke until the list is filtered by it. */
+  get searchPending() {
+    return this.searchTimer.pending;
+  }
+
   /** The search field's change: filters 1.5 s after the last keystroke. */
   search(text: string): void {
     try {
-      if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-      this.searchTimer = setTimeout(() => {
-        this.searchTimer = null;
+      this.searchTimer.restart(() => {
         if (this.hasState) this.emit(this.state.copyWith({ searchText: text }));
-      }, searchDebounceMs);
+      });
     } catch (error) {
       Log.e(`[${StoreListBloc.tag} - search] ${textForm(error)}`);
     }
