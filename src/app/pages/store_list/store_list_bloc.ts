@@ -113,6 +113,11 @@ export class StoreListBloc extends BaseBloc<StoreListState> {
     this.emit(current.copyWith({ selectedArea: data ?? current.selectedArea }));
     void this.loadStores();
   }
+
+  override dispose(): void {
+    this.searchTimer.dispose();
+    super.dispose();
+  }
 }
 
 export const StoreListBlocToken = new Token<StoreListBloc>('StoreListBloc');
