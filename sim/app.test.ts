@@ -89,6 +89,33 @@ describe('control API', () => {
     expect(Date.now() - t0).toBeGreaterThanOrEqual(250);
   });
 
+  it('answers "idle" only once a delayed request has been answered', async () => {
+    const path = '/diz/api/services/app/Slow';
+    await post('/__sim/fault', { path, delayMs: 200 });
+    const order: string[] = [];
+    const slow = fetch(`${sim.origin}${path}`).then(() => order.push('slow'));
+    // The delayed request is in before the question.
+    await vi.waitFor(() => expect(sim.inFlight.pending).toBe(1));
+    await fetch(`${sim.origin}/__sim/idle`).then(() => order.push('idle'));
+    await slow;
+    expect(order).toEqual(['slow', 'idle']);
+    // With nothing in flight it answers at once.
+    expect((await fetch(`${sim.origin}/__sim/idle`)).ok).toBe(true);
+  });
+
+  it('ends a delay when the client gives up, and carries on with the request', async () => {
+    const path = '/diz/api/services/app/Slow';
+    await post('/__sim/fault', { path, delayMs: 60_000 });
+    const client = new AbortController();
+    const given = fetch(`${sim.origin}${path}`, { signal: client.signal }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(sim.inFlight.pending).toBe(1));
+    client.abort();
+    expect(await given).toBeInstanceOf(Error);
+    // Long before the minute is up.
+    expect((await fetch(`${sim.origin}/__sim/idle`)).ok).toBe(true);
+    expect(sim.inFlight.pending).toBe(0);
+  });
+
   it('delays every answer but its own by the latency setting, until reset', async () => {
     const timed = async (path: string) => {
       const t0 = performance.now();

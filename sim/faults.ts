@@ -5,7 +5,7 @@ export interface Fault {
   path: string;
   /** Answer with this HTTP status (and the usual body unless `body` says otherwise). */
   status?: number;
-  /** Wait this long before answering. */
+  /** Wait this long before answering, or until the client gives up (then go on, unheard). */
   delayMs?: number;
   /** 'malformed' answers a broken body, 'empty' answers no body at all. */
   body?: 'malformed' | 'empty';
@@ -89,7 +89,19 @@ export class FaultTable {
   }
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Waits `ms`, or less when the client closes the connection first. */
+const sleep = (ms: number, signal: AbortSignal) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
 
 interface NodeBindings {
   incoming?: { socket?: { destroy(): void } };
@@ -100,7 +112,7 @@ export function faultMiddleware(table: FaultTable): MiddlewareHandler {
   return async (c, next) => {
     const fault = table.take(c.req.path);
     if (!fault) return next();
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs) await sleep(fault.delayMs, c.req.raw.signal);
     if (fault.drop) {
       (c.env as NodeBindings | undefined)?.incoming?.socket?.destroy();
       return new Response(null, { status: 500 });
