@@ -23,11 +23,32 @@ async function signedInOnce(page: Page): Promise<void> {
   await expect(route(page, 'homeMenu')).toBeVisible();
 }
 
-/** Paths requested from here on. */
-function trackPaths(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (r) => paths.push(new URL(r.url()).pathname));
-  return paths;
+/**
+ * The paths the page asked for up to the moment a route first shows, taken in the page at that
+ * moment: what that screen's own first load asks for afterwards is not among them.
+ */
+async function pathsUntilRoute(page: Page, name: string): Promise<() => Promise<string[]>> {
+  await page.addInitScript((routeName) => {
+    const sent: string[] = [];
+    const w = window as unknown as { pathsUntilRoute?: string[] };
+    const note = (url: string | URL) => sent.push(new URL(url, location.href).pathname);
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      note(args[1] as string | URL);
+      open.apply(this, args);
+    };
+    const fetched = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      note(input instanceof Request ? input.url : input);
+      return fetched(input, init);
+    };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(`[data-route="${routeName}"]`)) return;
+      w.pathsUntilRoute = [...sent];
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  }, name);
+  return () => page.evaluate(() => (window as unknown as { pathsUntilRoute?: string[] }).pathsUntilRoute ?? []);
 }
 
 test('without a stored token the splash picture shows, then the log-in page replaces it', async ({ app }) => {
@@ -48,11 +69,12 @@ test.describe('a second start with a stored token', () => {
     await signedInOnce(page);
 
     await recordRoutes(page);
-    const paths = trackPaths(page);
+    const pathsUntilHome = await pathsUntilRoute(page, 'homeMenu');
     await page.goto('/');
     await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
     expect(await seenRoutes(page)).toEqual(['splash', 'homeMenu']);
-    // Fresh member data and token, no new log-in.
+    // Fresh member data and token, no new log-in, and no game opened on the way.
+    const paths = await pathsUntilHome();
     expect(paths).toContain(TOKEN_PATH);
     expect(paths).not.toContain(LOGIN_PATH);
     expect(paths).not.toContain(GAME_LIST_PATH);
