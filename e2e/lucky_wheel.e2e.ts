@@ -89,6 +89,7 @@ test.describe('lucky wheel', () => {
     await forceFault(request, { path: SPIN_PATH, status: 500, times: 1 });
     await page.getByTestId('wheel-spin').click();
     await expect(topSheet(page).sheet).toBeVisible();
+    const askedAgain = page.waitForResponse((r) => r.url().includes('GetGamePlayInfo'));
     await page
       .getByRole('dialog')
       .getByRole('button', { name: t('sdk.close') })
@@ -96,6 +97,7 @@ test.describe('lucky wheel', () => {
     await expect(route(page, 'luckyWheelPage')).toBeVisible();
     await expect(page.getByTestId('wheel-spin')).not.toHaveAttribute('aria-disabled', 'true');
     // The tickets were asked for again once the sheet closed.
+    await askedAgain;
     expect(playInfo).toBe(2);
   });
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pathsUntilRoute } from './app_state';
 import { expect, test } from './fixtures';
 import {
   GAME_LIST_PATH,
@@ -21,34 +22,6 @@ async function signedInOnce(page: Page): Promise<void> {
   await openLogin(page);
   await signIn(page, SAMPLE.phone, SAMPLE.pin);
   await expect(route(page, 'homeMenu')).toBeVisible();
-}
-
-/**
- * The paths the page asked for up to the moment a route first shows, taken in the page at that
- * moment: what that screen's own first load asks for afterwards is not among them.
- */
-async function pathsUntilRoute(page: Page, name: string): Promise<() => Promise<string[]>> {
-  await page.addInitScript((routeName) => {
-    const sent: string[] = [];
-    const w = window as unknown as { pathsUntilRoute?: string[] };
-    const note = (url: string | URL) => sent.push(new URL(url, location.href).pathname);
-    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-      note(args[1] as string | URL);
-      open.apply(this, args);
-    };
-    const fetched = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      note(input instanceof Request ? input.url : input);
-      return fetched(input, init);
-    };
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector(`[data-route="${routeName}"]`)) return;
-      w.pathsUntilRoute = [...sent];
-      observer.disconnect();
-    }).observe(document, { subtree: true, childList: true, attributes: true });
-  }, name);
-  return () => page.evaluate(() => (window as unknown as { pathsUntilRoute?: string[] }).pathsUntilRoute ?? []);
 }
 
 test('without a stored token the splash picture shows, then the log-in page replaces it', async ({ app }) => {
