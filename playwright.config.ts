@@ -30,6 +30,9 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   failOnFlakyTests: !!process.env.CI,
   timeout: 30_000,
+  // How long an expectation may wait for what the app shows before it fails: a bound, never a
+  // wait. A loaded machine draws more slowly than the default 5 s allows for.
+  expect: { timeout: 10_000 },
   reporter: process.env.PW_JSON_OUT ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUT }]] : 'list',
   use: {
     ...devices['Pixel 7'],

@@ -126,7 +126,15 @@ describe('control API', () => {
     expect(await (await post('/__sim/latency', { ms: 200 })).json()).toEqual({ ok: true, ms: 200 });
     expect(await timed(dizPath)).toBeGreaterThanOrEqual(190);
     expect(await timed('/probe')).toBeGreaterThanOrEqual(190);
-    expect(await timed('/__sim/health')).toBeLessThan(150);
+    // The control API is not delayed: asked while a request waits out a long latency, it answers.
+    await post('/__sim/latency', { ms: 10_000 });
+    const client = new AbortController();
+    const delayed = fetch(`${sim.origin}${dizPath}`, { signal: client.signal }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(sim.inFlight.pending).toBe(1));
+    expect((await fetch(`${sim.origin}/__sim/health`)).ok).toBe(true);
+    expect(sim.inFlight.pending).toBe(1);
+    client.abort();
+    await delayed;
     expect((await post('/__sim/reset', {})).ok).toBe(true);
     expect(await timed(dizPath)).toBeLessThan(150);
   });

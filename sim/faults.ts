@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+import { sleep } from './sleep';
 
 /** A failure forced on one path through the control API. */
 export interface Fault {
@@ -88,20 +89,6 @@ export class FaultTable {
     return f;
   }
 }
-
-/** Waits `ms`, or less when the client closes the connection first. */
-const sleep = (ms: number, signal: AbortSignal) =>
-  new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener(
-      'abort',
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      { once: true },
-    );
-  });
 
 interface NodeBindings {
   incoming?: { socket?: { destroy(): void } };
