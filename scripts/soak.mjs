@@ -1,6 +1,6 @@
 // npm run test:soak [-- N]: builds once, then runs the whole browser suite N times (SOAK_RUNS,
 // default 3) with a worker per core (E2E_WORKERS overrides) and no retry, and names every test
-// that failed in any run. Each run's report and output are kept under .reports/soak/.
+// that failed in any run. Each run's report, output and failure contexts stay under .reports/soak/.
 import { closeSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -33,7 +33,9 @@ for (let i = 1; i <= runs; i++) {
   const started = Date.now();
   process.stdout.write(`run ${i}/${runs}… `);
   const out = openSync(log, 'w');
-  await run('npx', ['playwright', 'test', '--retries=0'], {
+  // Each run keeps its own failure pictures and error contexts.
+  const output = join(dir, `run-${i}-results`);
+  await run('npx', ['playwright', 'test', '--retries=0', `--output=${output}`], {
     env: { ...process.env, CHROMIUM_PATH: chromium, E2E_WORKERS: workers, PW_JSON_OUT: report },
     stdio: ['ignore', out, out],
   });
