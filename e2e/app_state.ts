@@ -101,3 +101,18 @@ export async function pathsUntilRoute(page: Page, name: string): Promise<() => P
   }, name);
   return () => page.evaluate(() => (window as unknown as { pathsUntilRoute?: string[] }).pathsUntilRoute ?? []);
 }
+
+/**
+ * Call before signing in; the answer resolves once the signed-in root's start-up is over: its
+ * connection check answered (it then asks for the day's pop-up articles) and every request ended.
+ * A test that takes the connection away, or fails the next connection check, waits for it first,
+ * so the root's own check never meets what was meant for the screen under test.
+ */
+export function rootStartUp(page: Page): () => Promise<void> {
+  const requests = trackRequests(page);
+  const popups = page.waitForResponse((r) => r.url().includes('CategoryType=PromotionPopup'));
+  return async () => {
+    await popups;
+    await quiet(page, page.request, requests);
+  };
+}
