@@ -116,3 +116,12 @@ export function rootStartUp(page: Page): () => Promise<void> {
     await quiet(page, page.request, requests);
   };
 }
+
+/**
+ * Resolves once the app's notification worker is active, its script fetched: a test that takes
+ * the network away after the start waits for it, or the worker's registration meets the cut.
+ */
+export const workerActive = (page: Page) =>
+  page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });

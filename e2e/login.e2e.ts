@@ -1,5 +1,5 @@
 import type { Request } from '@playwright/test';
-import { pathsUntilRoute } from './app_state';
+import { pathsUntilRoute, workerActive } from './app_state';
 import { expect, test } from './fixtures';
 import {
   forceFault,
@@ -242,6 +242,7 @@ test.describe('refusals', () => {
     const requests: Request[] = [];
     page.on('request', (r) => requests.push(r));
     await openLogin(page);
+    await workerActive(page);
     await context.setOffline(true);
     await signIn(page, SAMPLE.phone, SAMPLE.pin);
     await expect(topSheet(page).title).toHaveText(t('ui_common.offline_mode_error'));
