@@ -99,7 +99,8 @@ export async function pathsUntilRoute(page: Page, name: string): Promise<() => P
       observer.disconnect();
     }).observe(document, { subtree: true, childList: true, attributes: true });
   }, name);
-  return () => page.evaluate(() => (window as unknown as { pathsUntilRoute?: string[] }).pathsUntilRoute ?? []);
+  return () =>
+    page.evaluate(() => (window as unknown as { pathsUntilRoute?: string[] }).pathsUntilRoute ?? []);
 }
 
 /**

@@ -156,7 +156,9 @@ test.describe('push messages', () => {
     });
     // The window closes when the app is done with the tap.
     await expect
-      .poll(async () => (await appLog(page)).some((l) => l.includes('NotificationTap] done: challengeDetail')))
+      .poll(async () =>
+        (await appLog(page)).some((l) => l.includes('NotificationTap] done: challengeDetail')),
+      )
       .toBe(true);
     expect((await appLog(page)).join('\n')).toContain('no member signed in: challengeDetail dropped');
     await expect(route(page, 'login')).toBeVisible();

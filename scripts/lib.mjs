@@ -54,7 +54,10 @@ export function buildFailureLine(output) {
   const lines = text
     .split('\n')
     .map((l) => l.trim())
-    .filter((l) => l !== '' && !/^at /.test(l) && !/^(error during build|build failed)\b/i.test(l.replace(/^✗\s*/, '')));
+    .filter(
+      (l) =>
+        l !== '' && !/^at /.test(l) && !/^(error during build|build failed)\b/i.test(l.replace(/^✗\s*/, '')),
+    );
   // Vite names the failing plugin in brackets, then the message.
   const tagged = lines.map((l) => /^\[[^\]]+\]\s*(.+)$/.exec(l)?.[1]).find(Boolean);
   const message = tagged ?? lines.find((l) => /error/i.test(l)) ?? lines[0] ?? 'no report';

@@ -9,7 +9,14 @@ const report = (first: string, second: string) => ({
     {
       title: 'a.e2e.ts',
       file: 'a.e2e.ts',
-      specs: [{ title: 'alone', file: 'a.e2e.ts', line: 3, tests: [{ status: first, results: [result('passed', 1200)] }] }],
+      specs: [
+        {
+          title: 'alone',
+          file: 'a.e2e.ts',
+          line: 3,
+          tests: [{ status: first, results: [result('passed', 1200)] }],
+        },
+      ],
       suites: [
         {
           title: 'group',

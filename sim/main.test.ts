@@ -4,7 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { listenProblem, portProblem } from './start_problem';
 
 /** Runs sim/main.ts to its end; answers its exit code and what it printed on stderr. */
-function runSim(args: string[], env: Record<string, string> = {}): Promise<{ code: number | null; stderr: string }> {
+function runSim(
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ code: number | null; stderr: string }> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts', ...args], {
       env: { ...process.env, ...env },
