@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { rootStartUp } from './app_state';
 import { expect, test } from './fixtures';
 import { closeFailureSheet, pullDown } from './screen_steps';
 import {
@@ -86,7 +87,10 @@ test.describe('point history', () => {
   }) => {
     const { page } = app;
     allowProblems(/status of 503|\/probe/);
+    const started = rootStartUp(page);
     await signedIn(page, SAMPLE.phone, SAMPLE.pin);
+    // The failed check is the history's own, not one of the root's start-up.
+    await started();
     await forceFault(app.page.request, { path: '/probe', status: 503, times: 1 });
     await pushRoute(page, 'point_history_page');
     await expect(history(page).getByText(t('ui_common.offline_mode_note'))).toBeVisible();

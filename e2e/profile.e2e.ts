@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { rootStartUp } from './app_state';
 import { expect, test } from './fixtures';
 import { closeFailureSheet } from './screen_steps';
 import { forceFault, pushRoute, route, SAMPLE, signInToMemberArea, t, tEn } from './sign_in_steps';
@@ -207,7 +208,10 @@ test.describe('settings', () => {
   test('offline, the account buttons show the offline sheet', async ({ app, allowProblems }) => {
     const { page } = app;
     allowProblems(/ERR_INTERNET_DISCONNECTED|probe/);
+    const started = rootStartUp(page);
     await signInToMemberArea(page, SAMPLE.phone);
+    // Offline only once the root's own start-up loads are over: the buttons are what meets it.
+    await started();
     await pushRoute(page, 'setting');
     await page.context().setOffline(true);
     await route(page, 'setting')
