@@ -12,7 +12,12 @@ async function nextTask(): Promise<void> {
 }
 
 function contextOf(route: Route | null): BuildContext {
-  return createBuildContext({ navigator: navigatorKey.current, route, localizations: null, isMounted: () => true });
+  return createBuildContext({
+    navigator: navigatorKey.current,
+    route,
+    localizations: null,
+    isMounted: () => true,
+  });
 }
 
 function ask(text: string, context: BuildContext | null = null, dropIf?: () => boolean) {

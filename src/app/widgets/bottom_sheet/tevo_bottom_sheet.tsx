@@ -65,7 +65,9 @@ export function TevoBottomSheet({
 export function TevoBottomSheetFrame({ children }: { children?: ReactNode }) {
   return (
     <div className="tevo-bottom-sheet-frame">
-      <div className="tevo-bottom-sheet-frame__handle" aria-hidden="true" />
+      <div className="tevo-bottom-sheet-frame__grip" aria-hidden="true">
+        <div className="tevo-bottom-sheet-frame__handle" />
+      </div>
       {children}
     </div>
   );
