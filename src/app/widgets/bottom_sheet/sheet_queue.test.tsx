@@ -100,6 +100,22 @@ describe('bottom sheets one at a time', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('a sheet that led on to a page holds up none of that page’s sheets, nor those that waited', async () => {
+    const app = mountApp();
+    ask('note');
+    const waiting = ask('waiting');
+    // The note's button opens the next screen over it, as the account-closing note does.
+    act(() => void app.nav.pushNamed('register_verify'));
+    await nextTask();
+    expect(shown()).toEqual(['noteĐóng note', 'waitingĐóng waiting']);
+    await close('waiting');
+    expect(waiting).toHaveBeenCalledTimes(1);
+    const fromPage = ask('done', contextOf(app.nav.currentRoute!));
+    expect(shown()).toEqual(['noteĐóng note', 'doneĐóng done']);
+    await close('done');
+    expect(fromPage).toHaveBeenCalledTimes(1);
+  });
+
   it('a waiting sheet whose reason has passed by its turn is dropped', async () => {
     mountApp();
     let passed = false;

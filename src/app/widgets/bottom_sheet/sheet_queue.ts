@@ -1,4 +1,4 @@
-import type { NavigatorState, PopupRoute, Route } from '../../../toolkit';
+import { PageRoute, PopupRoute, type NavigatorState, type Route } from '../../../toolkit';
 import { SessionEnd } from '../../session/session_end';
 
 export interface SheetTurnOptions {
@@ -18,13 +18,18 @@ function dropped({ owner, dropIf }: SheetTurnOptions): boolean {
   return SessionEnd.hasEnded(owner) || (dropIf?.() ?? false);
 }
 
-/** One navigator's bottom sheets: the one on screen, and those waiting for it, first come first. */
+/**
+ * One navigator's bottom sheets: at most one on screen, and those waiting for it, first come
+ * first. A sheet that a page was pushed over (its button led on to another screen) is off the
+ * screen: it holds up no other while that page covers it.
+ */
 class SheetQueue {
-  private shown: Route | undefined;
   private readonly waiting: Waiting[] = [];
   private handoff: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly navigator: NavigatorState) {}
+  constructor(private readonly navigator: NavigatorState) {
+    navigator.subscribe(() => this.scheduleNext());
+  }
 
   show<T>(route: PopupRoute<T>, options: SheetTurnOptions): Promise<T | undefined> {
     if (dropped(options)) return Promise.resolve(undefined);
@@ -45,17 +50,22 @@ class SheetQueue {
   }
 
   private get busy(): boolean {
-    return this.shown?.isActive === true || this.waiting.length > 0;
+    return this.onScreen || this.waiting.length > 0;
+  }
+
+  /** A bottom sheet above the topmost page that hides what is under it. */
+  private get onScreen(): boolean {
+    const routes = this.navigator.routes;
+    for (let i = routes.length - 1; i >= 0; i--) {
+      const route = routes[i];
+      if (route instanceof PopupRoute && route.kind === 'bottomSheet') return true;
+      if (route instanceof PageRoute && !route.translucent) return false;
+    }
+    return false;
   }
 
   private open<T>(route: PopupRoute<T>): Promise<T | undefined> {
-    const popped = this.navigator.push(route);
-    this.shown = route;
-    void popped.then(() => {
-      if (this.shown === route) this.shown = undefined;
-      this.scheduleNext();
-    });
-    return popped;
+    return this.navigator.push(route);
   }
 
   /**
@@ -63,7 +73,7 @@ class SheetQueue {
    * does next (a log-out, say) has begun when the next one's turn is decided.
    */
   private scheduleNext(): void {
-    if (this.handoff !== undefined || this.waiting.length === 0) return;
+    if (this.handoff !== undefined || this.waiting.length === 0 || this.onScreen) return;
     this.handoff = setTimeout(() => {
       this.handoff = undefined;
       this.next();
@@ -71,7 +81,7 @@ class SheetQueue {
   }
 
   private next(): void {
-    while (this.shown?.isActive !== true && this.waiting.length > 0) {
+    while (!this.onScreen && this.waiting.length > 0) {
       const entry = this.waiting.shift()!;
       if (this.navigator.isDisposed || dropped(entry.options)) entry.drop();
       else entry.open();
