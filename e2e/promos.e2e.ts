@@ -33,6 +33,15 @@ const panel = (page: Page, index: number) => giftTab(page).locator('[role="tabpa
 const rows = (page: Page, index: number) => panel(page, index).locator('.coupon-row');
 const search = (page: Page) => giftTab(page).getByRole('searchbox', { name: t('promos.search_hint') });
 
+/** The detail of the seeded member's usable 50,000 VND coupon, opened from the list. */
+async function openCouponDetail(page: Page) {
+  await openGiftTab(page);
+  await rows(page, 0).filter({ hasText: 'Giảm 50.000đ' }).click();
+  const detail = route(page, 'promo_detail');
+  await expect(detail.getByRole('heading', { name: 'Giảm 50.000đ' })).toBeVisible();
+  return detail;
+}
+
 test.describe('coupons', () => {
   test('the seeded member\u2019s coupons in both tabs, the used ones fetched on the tab\u2019s tap', async ({
     app,
@@ -112,10 +121,7 @@ test.describe('coupons', () => {
     request,
   }) => {
     const { page } = app;
-    await openGiftTab(page);
-    await rows(page, 0).filter({ hasText: 'Giảm 50.000đ' }).click();
-    const detail = route(page, 'promo_detail');
-    await expect(detail.getByRole('heading', { name: 'Giảm 50.000đ' })).toBeVisible();
+    const detail = await openCouponDetail(page);
     // Opened from the usable coupons: only the usable copy.
     await expect(detail.locator('.promo-tile')).toHaveCount(1);
     await detail.getByRole('button', { name: /CP_3DAYS-000001-1/ }).click();
@@ -159,6 +165,36 @@ test.describe('coupons', () => {
     await detail.getByRole('button', { name: t('ui_common.back') }).click();
     await expect(route(page, 'promo_detail')).toHaveCount(0);
     await expect(rows(page, 0).first()).toBeVisible();
+  });
+
+  test('the coupon picture opens zoomed; its close button, Escape and the back key close it, the detail stays', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const detail = await openCouponDetail(page);
+    const zoom = page.locator('.zoom-dialog');
+    const closeButton = zoom.getByRole('button', { name: t('sdk.close'), exact: true });
+    const openZoom = async () => {
+      await detail.getByRole('button', { name: t('ui_common.zoom_picture') }).click();
+      await expect(zoom.getByRole('img')).toBeVisible();
+    };
+
+    await openZoom();
+    const box = (await closeButton.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    await closeButton.click();
+    await expect(zoom).toHaveCount(0);
+
+    await openZoom();
+    await page.keyboard.press('Escape');
+    await expect(zoom).toHaveCount(0);
+    // Escape with nothing over the page leaves the page where it is.
+    await page.keyboard.press('Escape');
+
+    await openZoom();
+    await page.goBack();
+    await expect(zoom).toHaveCount(0);
+    await expect(detail.getByRole('heading', { name: 'Giảm 50.000đ' })).toBeVisible();
   });
 });
 
