@@ -87,7 +87,7 @@ test.describe('the home tab', () => {
       for (const key of ['home_body.feature', 'home_body.reward', 'home_body.game', 'home_body.news'])
         await expect(home(page).getByText(text(key), { exact: true }).first()).toBeVisible();
       await expect(home(page).locator('.home-coupon').first()).toBeVisible();
-      await expect(home(page).locator('.home-coupon__remain-label').first()).toHaveText(
+      await expect(home(page).locator('.remain-coupon-badge__label').first()).toHaveText(
         text('promos.remain_coupon'),
       );
       await expect(home(page).locator('.home-game').first()).toBeVisible();
