@@ -97,6 +97,10 @@ test.describe('the home tab', () => {
       );
       await expect(header.locator('.home-pill--rank')).toHaveText(text('membership.gold'));
       await expect(header.locator('.home-pill--points .home-pill__box')).toHaveText(MEMBER.points);
+      // Gold is the top rank: no amount to reach it.
+      await expect(header.locator('.rank-progress__text')).toHaveText(
+        `${text('home_body.rank_top')}${text('membership.gold')}`,
+      );
 
       for (const key of ['home_body.feature', 'home_body.reward', 'home_body.game', 'home_body.news'])
         await expect(home(page).getByText(text(key), { exact: true }).first()).toBeVisible();
@@ -114,6 +118,34 @@ test.describe('the home tab', () => {
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
     });
   }
+
+  test('the header\u2019s folding part starts 16 above the member row\u2019s 148 and folds away as the tab scrolls', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await signInAndLoad(page);
+    const header = home(page).locator('.home-header');
+    const box = async (selector: string) => (await header.locator(selector).boundingBox())!;
+    const [whole, row, fold] = [
+      await box(':scope'),
+      await box('.home-header__row'),
+      await box('.home-header__fold'),
+    ];
+    // E = 244 + (w - 64) / 360 * 230; the fold box is E - 148 + 16 high, under a 132 high row.
+    const E = 244 + ((whole.width - 64) / 360) * 230;
+    expect(Math.round(whole.height)).toBe(Math.round(E));
+    expect(Math.round(row.height)).toBe(132);
+    expect(Math.round(fold.y - whole.y)).toBe(132);
+    expect(Math.round(fold.height)).toBe(Math.round(E - 132));
+
+    await home(page)
+      .locator('.reload-view__scroll')
+      .first()
+      .evaluate((el) => (el.scrollTop = 2000));
+    await expect(header.locator('.home-header__fold')).toHaveAttribute('aria-hidden', 'true');
+    await expect.poll(async () => Math.round((await box(':scope')).height)).toBe(148);
+    expect(Math.round((await box('.home-header__row')).height)).toBe(148);
+  });
 
   test('each tile opens its page and back returns to the home tab; the card opens the membership card', async ({
     app,
