@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  memberAreaLoaded,
   openLogin,
   route,
   SAMPLE,
@@ -31,9 +32,9 @@ async function signInAndLoad(page: Page): Promise<void> {
 
 /** Signs in and lets the root's and the home tab's first loads end before the connection goes. */
 async function signInThenGoOffline(page: Page, context: BrowserContext): Promise<void> {
-  const popups = page.waitForResponse((r) => r.url().includes('CategoryType=PromotionPopup'));
-  await signInAndLoad(page);
-  await popups;
+  const loaded = memberAreaLoaded(page);
+  await signInToRoot(page);
+  await loaded;
   await context.setOffline(true);
 }
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   forceFault,
+  memberAreaLoaded,
   openLogin,
   pushRoute,
   route,
@@ -71,7 +72,9 @@ test.describe('membership card', () => {
   test('offline the card still shows from the cached member', async ({ app, allowProblems }) => {
     const { page } = app;
     allowProblems(/status of 503|\/probe|ERR_INTERNET_DISCONNECTED/);
+    const loaded = memberAreaLoaded(page);
     await signedIn(page);
+    await loaded;
     // The page's code is fetched once online, as the app shell would have it.
     await pushRoute(page, 'membership_card');
     await expect(card(page).locator('.member-bar-code')).toHaveAttribute('data-drawn', 'true');

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { forceFault, openLogin, pushRoute, route, SAMPLE, startOnMainScreen, t, tEn } from './sign_in_steps';
+import {
+  forceFault,
+  memberAreaLoaded,
+  openLogin,
+  pushRoute,
+  route,
+  SAMPLE,
+  startOnMainScreen,
+  t,
+  tEn,
+} from './sign_in_steps';
 
 const BENCH = { phone: '0901001000', pin: '1234' };
 
@@ -75,7 +85,9 @@ test.describe('point history', () => {
   }) => {
     const { page } = app;
     allowProblems(/status of 503|\/probe/);
+    const loaded = memberAreaLoaded(page);
     await signedIn(page, SAMPLE.phone, SAMPLE.pin);
+    await loaded;
     await forceFault(app.page.request, { path: '/probe', status: 503, times: 1 });
     await pushRoute(page, 'point_history_page');
     await expect(history(page).getByText(t('ui_common.offline_mode_note'))).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pushRoute, route, SAMPLE, signInToMemberArea, t, tEn } from './sign_in_steps';
+import { memberAreaLoaded, pushRoute, route, SAMPLE, signInToMemberArea, t, tEn } from './sign_in_steps';
 
 const info = (page: Page) => route(page, 'member_info');
 const edit = (page: Page) => route(page, 'member_info_update');
@@ -184,7 +184,9 @@ test.describe('settings', () => {
   test('offline, the account buttons show the offline sheet', async ({ app, allowProblems }) => {
     const { page } = app;
     allowProblems(/ERR_INTERNET_DISCONNECTED|probe/);
+    const loaded = memberAreaLoaded(page);
     await signInToMemberArea(page, SAMPLE.phone);
+    await loaded;
     await pushRoute(page, 'setting');
     await page.context().setOffline(true);
     await route(page, 'setting')

@@ -49,13 +49,16 @@ test.describe('a second start with a stored token', () => {
 
     await recordRoutes(page);
     const paths = trackPaths(page);
+    const homeLoaded = page.waitForResponse((r) => r.url().endsWith('/GetCouponListAPI'));
     await page.goto('/');
     await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
     expect(await seenRoutes(page)).toEqual(['splash', 'homeMenu']);
     // Fresh member data and token, no new log-in.
     expect(paths).toContain(TOKEN_PATH);
     expect(paths).not.toContain(LOGIN_PATH);
-    expect(paths).not.toContain(GAME_LIST_PATH);
+    // The game list only for the home tab's own lists (its coupons come last): no first game opens.
+    await homeLoaded;
+    expect(paths.filter((p) => p === GAME_LIST_PATH)).toHaveLength(1);
   });
 
   test('opens the first game before "homeMenu" unless the member starts on the main screen', async ({
