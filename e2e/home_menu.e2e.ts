@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import {
+  memberAreaLoaded,
   openLogin,
   route,
   SAMPLE,
@@ -62,10 +63,7 @@ test.describe('the signed-in root', () => {
     const { page } = app;
     allowProblems(/ERR_INTERNET_DISCONNECTED|net::ERR_/);
     // The root's and the home tab's first loads end before the connection goes.
-    const loaded = Promise.all([
-      page.waitForResponse((r) => r.url().includes('CategoryType=PromotionPopup')),
-      page.waitForResponse((r) => r.url().endsWith('/GetCouponListAPI')),
-    ]);
+    const loaded = memberAreaLoaded(page);
     await signInToRoot(page);
     await loaded;
     await context.setOffline(true);
