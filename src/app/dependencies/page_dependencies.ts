@@ -276,17 +276,18 @@ export class PageDependencies {
   static setup(injector: ServiceLocator): Promise<void> {
     const tabs = new Map(tabPages.map(([tab, load, blocs]) => [tab, lazyTabPage(load, blocs)] as const));
     const routes = new Map<RouteName, PageFactory>();
-    // Looked up when the page's fetch starts, by when every row has its factory.
+    // Looked up when the page's fetch starts, by when every row has its factory. The page waits for
+    // the code; the pictures come in alongside, and a slow one never holds the page back.
     const companionsOf = (name: RouteName) => {
       const rows = loadsWith[name];
-      return rows
-        ? () =>
-            Promise.all([
-              ...rows.tabs.map((tab) => tabs.get(tab)?.prefetch()),
-              ...rows.routes.map((route) => routes.get(route)?.prefetch()),
-              preloadPictures(rows.pictures),
-            ]).then(() => undefined)
-        : undefined;
+      if (!rows) return undefined;
+      return () => {
+        void preloadPictures(rows.pictures);
+        return Promise.all([
+          ...rows.tabs.map((tab) => tabs.get(tab)?.prefetch()),
+          ...rows.routes.map((route) => routes.get(route)?.prefetch()),
+        ]).then(() => undefined);
+      };
     };
     for (const [name, load, blocs] of pages) {
       const factory = pageFactory(load, blocs, BlocDependencies.load, companionsOf(name));
