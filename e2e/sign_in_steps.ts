@@ -215,14 +215,16 @@ export async function stubWebSite(context: BrowserContext): Promise<void> {
 }
 
 /**
- * Resolves once the signed-in root's pop-up fetch and the home tab's lists have answered; start it
- * before signing in. A test that cuts the connection waits for it, so no first load fails meanwhile.
+ * Resolves once the signed-in root's own calls (pop-up articles, device token) and the home tab's
+ * lists have answered; start it before signing in. A test that cuts the connection waits for it, so
+ * no first load fails meanwhile with a sheet of its own.
  */
 export function memberAreaLoaded(page: Page): Promise<unknown> {
-  return Promise.all([
-    page.waitForResponse((r) => r.url().includes('CategoryType=PromotionPopup')),
-    page.waitForResponse((r) => r.url().endsWith('/GetCouponListAPI')),
-  ]);
+  return Promise.all(
+    ['CategoryType=PromotionPopup', '/DeviceTokenUtilitiesAPI', '/GetCouponListAPI'].map((part) =>
+      page.waitForResponse((r) => r.url().includes(part)),
+    ),
+  );
 }
 
 /** Today's pop-up rotation counts as used up, so no pop-up covers the signed-in root. */
