@@ -104,16 +104,20 @@ export async function pathsUntilRoute(page: Page, name: string): Promise<() => P
 }
 
 /**
- * Call before signing in; the answer resolves once the signed-in root's start-up is over: its
- * connection check answered (it then asks for the day's pop-up articles) and every request ended.
- * A test that takes the connection away, or fails the next connection check, waits for it first,
- * so the root's own check never meets what was meant for the screen under test.
+ * Call before signing in; the answer resolves once the signed-in root's start-up is over: its own
+ * calls (the day's pop-up articles, the device token) and the home tab's lists answered, and every
+ * request ended. A test that takes the connection away, or fails the next connection check, waits
+ * for it first, so no start-up load meets what was meant for the screen under test.
  */
 export function rootStartUp(page: Page): () => Promise<void> {
   const requests = trackRequests(page);
-  const popups = page.waitForResponse((r) => r.url().includes('CategoryType=PromotionPopup'));
+  const loads = Promise.all(
+    ['CategoryType=PromotionPopup', '/DeviceTokenUtilitiesAPI', '/GetCouponListAPI'].map((part) =>
+      page.waitForResponse((r) => r.url().includes(part)),
+    ),
+  );
   return async () => {
-    await popups;
+    await loads;
     await quiet(page, page.request, requests);
   };
 }

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { rootStartUp } from './app_state';
 import { expect, test } from './fixtures';
 import {
   openLogin,
@@ -29,6 +30,14 @@ async function signInAndLoad(page: Page): Promise<void> {
   await loaded;
 }
 
+/** Signs in and lets the root's and the home tab's first loads end before the connection goes. */
+async function signInThenGoOffline(page: Page, context: BrowserContext): Promise<void> {
+  const started = rootStartUp(page);
+  await signInToRoot(page);
+  await started();
+  await context.setOffline(true);
+}
+
 /** The same sign-in with the English log-in page. */
 async function signInInEnglish(page: Page): Promise<void> {
   const loaded = page.waitForResponse((r) => isCouponList(r.url()));
@@ -49,6 +58,14 @@ async function closeSheet(page: Page, titleKey: string): Promise<void> {
   await expect(topSheet(page).sheet).toHaveCount(0);
 }
 
+/** The pictures under `scope` that did not load. */
+const brokenPictures = (scope: Locator) =>
+  scope
+    .locator('img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
+    );
+
 /** Pulls the home tab's scroll area down from its top, as a finger would. */
 async function pullHome(page: Page): Promise<void> {
   const box = (await home(page).locator('.reload-view__scroll').first().boundingBox())!;
@@ -63,9 +80,7 @@ test.describe('the home tab', () => {
     ['vi', t],
     ['en', tEn],
   ] as const) {
-    test(`shows the member's rank, points and the coupon, game and news lists (${lang})`, async ({
-      app,
-    }) => {
+    test(`shows the member's rank, points and the coupon, game and news lists (${lang})`, async ({ app }) => {
       const { page } = app;
       if (lang === 'en') {
         // The language chosen on an earlier run.
@@ -83,19 +98,55 @@ test.describe('the home tab', () => {
       );
       await expect(header.locator('.home-pill--rank')).toHaveText(text('membership.gold'));
       await expect(header.locator('.home-pill--points .home-pill__box')).toHaveText(MEMBER.points);
+      // Gold is the top rank: no amount to reach it.
+      await expect(header.locator('.rank-progress__text')).toHaveText(
+        `${text('home_body.rank_top')}${text('membership.gold')}`,
+      );
 
       for (const key of ['home_body.feature', 'home_body.reward', 'home_body.game', 'home_body.news'])
         await expect(home(page).getByText(text(key), { exact: true }).first()).toBeVisible();
       await expect(home(page).locator('.home-coupon').first()).toBeVisible();
-      await expect(home(page).locator('.home-coupon__remain-label').first()).toHaveText(
+      await expect(home(page).locator('.remain-coupon-badge__label').first()).toHaveText(
         text('promos.remain_coupon'),
       );
       await expect(home(page).locator('.home-game').first()).toBeVisible();
-      await expect(home(page).getByRole('button', { name: text('game.play_now') }).first()).toBeVisible();
+      await expect(
+        home(page)
+          .getByRole('button', { name: text('game.play_now') })
+          .first(),
+      ).toBeVisible();
       await expect(home(page).locator('.home-news').first()).toBeAttached();
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
     });
   }
+
+  test('the header\u2019s folding part starts 16 above the member row\u2019s 148 and folds away as the tab scrolls', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await signInAndLoad(page);
+    const header = home(page).locator('.home-header');
+    const box = async (selector: string) => (await header.locator(selector).boundingBox())!;
+    const [whole, row, fold] = [
+      await box(':scope'),
+      await box('.home-header__row'),
+      await box('.home-header__fold'),
+    ];
+    // E = 244 + (w - 64) / 360 * 230; the fold box is E - 148 + 16 high, under a 132 high row.
+    const E = 244 + ((whole.width - 64) / 360) * 230;
+    expect(Math.round(whole.height)).toBe(Math.round(E));
+    expect(Math.round(row.height)).toBe(132);
+    expect(Math.round(fold.y - whole.y)).toBe(132);
+    expect(Math.round(fold.height)).toBe(Math.round(E - 132));
+
+    await home(page)
+      .locator('.reload-view__scroll')
+      .first()
+      .evaluate((el) => (el.scrollTop = 2000));
+    await expect(header.locator('.home-header__fold')).toHaveAttribute('aria-hidden', 'true');
+    await expect.poll(async () => Math.round((await box(':scope')).height)).toBe(148);
+    expect(Math.round((await box('.home-header__row')).height)).toBe(148);
+  });
 
   test('each tile opens its page and back returns to the home tab; the card opens the membership card', async ({
     app,
@@ -116,7 +167,9 @@ test.describe('the home tab', () => {
       await expect(route(page, name)).toHaveCount(0);
       await expect(tile(page, t(caption))).toBeInViewport();
     }
-    await home(page).getByRole('button', { name: t('membership_card.title'), exact: true }).click();
+    await home(page)
+      .getByRole('button', { name: t('membership_card.title'), exact: true })
+      .click();
     await expect(route(page, 'membership_card')).toBeVisible();
     await expect(route(page, 'membership_card').locator('.member-bar-code')).toHaveAttribute(
       'data-value',
@@ -193,6 +246,46 @@ test.describe('My ID', () => {
   });
 });
 
+test.describe('offline, My ID never opened before', () => {
+  test('opens its card and point history, and home still shows, once the member has signed in', async ({
+    app,
+    context,
+    allowProblems,
+  }) => {
+    const { page } = app;
+    allowProblems(/ERR_INTERNET_DISCONNECTED|net::ERR_/);
+    await signInThenGoOffline(page, context);
+
+    await tabItem(page, 'home_menu.myID').click();
+    const myId = page.getByTestId('my-id-page');
+    await expect(myId).toBeInViewport();
+    await expect(page.locator('.page-load-failed')).toHaveCount(0);
+    const code = myId.locator('.member-bar-code');
+    await expect(code).toHaveAttribute('data-drawn', 'true');
+    await expect(code).toHaveAttribute('data-value', MEMBER.memberNo);
+    await expect(myId.locator('.rank-progress__text')).toHaveText(
+      `${t('home_body.rank_top')}${t('membership.gold')}`,
+    );
+
+    await myId.getByRole('button', { name: t('my_id.point_history'), exact: true }).click();
+    const history = myId.locator('.my-id__page').nth(1);
+    await expect(history).toBeInViewport({ ratio: 0.9 });
+    await expect(history.getByText(t('ui_common.offline_mode_note'))).toBeVisible();
+    // Every picture of the tab is drawn, none broken.
+    await expect.poll(() => brokenPictures(myId)).toEqual([]);
+
+    await tabItem(page, 'home_menu.home').click();
+    await expect(selectedTab(page)).toHaveAccessibleName(new RegExp(t('home_menu.home')));
+    await expect(home(page).locator('.home-header__name')).toHaveText(MEMBER.name);
+    // The home tab's offline view, first drawn now, has its pictures too.
+    await pullHome(page);
+    await closeSheet(page, 'error_network.no_internet');
+    await expect(home(page).locator('.home-page[data-offline]')).toBeVisible();
+    await expect.poll(() => brokenPictures(home(page))).toEqual([]);
+    await context.setOffline(false);
+  });
+});
+
 test('offline, the home tab shows the cached member, only settings open, and the challenge and gift tabs keep home selected', async ({
   app,
   context,
@@ -200,10 +293,7 @@ test('offline, the home tab shows the cached member, only settings open, and the
 }) => {
   const { page } = app;
   allowProblems(/ERR_INTERNET_DISCONNECTED|net::ERR_/);
-  const popups = page.waitForResponse((r) => r.url().includes('CategoryType=PromotionPopup'));
-  await signInAndLoad(page);
-  await popups;
-  await context.setOffline(true);
+  await signInThenGoOffline(page, context);
   // The pull first refreshes the member, which fails with the no-connection sheet.
   await pullHome(page);
   await closeSheet(page, 'error_network.no_internet');

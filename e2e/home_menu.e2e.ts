@@ -1,3 +1,4 @@
+import { rootStartUp } from './app_state';
 import { expect, test } from './fixtures';
 import {
   openLogin,
@@ -62,12 +63,9 @@ test.describe('the signed-in root', () => {
     const { page } = app;
     allowProblems(/ERR_INTERNET_DISCONNECTED|net::ERR_/);
     // The root's and the home tab's first loads end before the connection goes.
-    const loaded = Promise.all([
-      page.waitForResponse((r) => r.url().includes('CategoryType=PromotionPopup')),
-      page.waitForResponse((r) => r.url().endsWith('/GetCouponListAPI')),
-    ]);
+    const started = rootStartUp(page);
     await signInToRoot(page);
-    await loaded;
+    await started();
     await context.setOffline(true);
     for (const key of ['home_menu.challenge', 'home_menu.gift']) {
       await tabItem(page, key).click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { rootStartUp } from './app_state';
 import { expect, test } from './fixtures';
 import {
   forceFault,
@@ -71,7 +72,9 @@ test.describe('membership card', () => {
   test('offline the card still shows from the cached member', async ({ app, allowProblems }) => {
     const { page } = app;
     allowProblems(/status of 503|\/probe|ERR_INTERNET_DISCONNECTED/);
+    const started = rootStartUp(page);
     await signedIn(page);
+    await started();
     // The page's code is fetched once online, as the app shell would have it.
     await pushRoute(page, 'membership_card');
     await expect(card(page).locator('.member-bar-code')).toHaveAttribute('data-drawn', 'true');

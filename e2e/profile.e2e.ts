@@ -223,6 +223,28 @@ test.describe('settings', () => {
 });
 
 test.describe('support', () => {
+  test.describe('on a small phone', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test('the policy box stands 34 in from its sides and its three documents fit whole', async ({ app }) => {
+      const { page } = app;
+      await signInToMemberArea(page, SAMPLE.phone);
+      await pushRoute(page, 'support_page');
+      const policies = route(page, 'support_page').locator('.support-page__policies');
+      await expect(policies.getByRole('button')).toHaveCount(3);
+      const frame = policies.locator('xpath=..');
+      expect(
+        await frame.evaluate((el) => [getComputedStyle(el).paddingLeft, getComputedStyle(el).paddingRight]),
+      ).toEqual(['34px', '34px']);
+      const cut = await policies
+        .locator('span')
+        .evaluateAll((labels) =>
+          labels.filter((l) => l.scrollWidth > l.clientWidth + 1).map((l) => l.textContent),
+        );
+      expect(cut).toEqual([]);
+    });
+  });
+
   test('shows the centre, sends a question the mailbox receives, and clears the form', async ({
     app,
     request,

@@ -4,6 +4,7 @@ import { closeFailureSheet, pullDown } from './screen_steps';
 import {
   forceFault,
   openLogin,
+  pushRoute,
   route,
   SAMPLE,
   signIn,
@@ -146,6 +147,68 @@ test.describe('coupons', () => {
     await expect(route(page, 'promo_detail')).toHaveCount(0);
     // Back on the list, which was fetched again: the redeemed coupon left the usable tab.
     await expect(rows(page, 0).filter({ hasText: 'Giảm 50.000đ' })).toHaveCount(0);
+  });
+
+  test('the home tiles show the same pictures, date lines and coupons left as the list', async ({ app }) => {
+    const { page } = app;
+    await startOnMainScreen(page);
+    await skipPromotionPopup(page);
+    await openLogin(page);
+    const listed = page.waitForResponse((r) => r.url().endsWith('/GetCouponListAPI'));
+    await signIn(page, SAMPLE.phone, SAMPLE.pin);
+    await listed;
+    const home = route(page, 'homeMenu').locator('[data-tab="home"]');
+    await expect(home.locator('.home-coupon').first()).toBeVisible();
+    const tiles = await home
+      .locator('.home-coupon')
+      .evaluateAll((els) =>
+        els.map((el) => [
+          el.querySelector('.home-coupon__title')?.textContent ?? '',
+          el.querySelector('.coupon-due-date')?.textContent ?? '',
+          el.querySelector('.remain-coupon-badge__value')?.textContent ?? '',
+          el.querySelector('img')?.getAttribute('src')?.slice(0, 26) ?? '',
+        ]),
+      );
+    // sim sends SVG pictures: none falls back to the placeholder.
+    expect(tiles.map((x) => x[3])).toEqual(tiles.map(() => 'data:image/svg+xml;base64,'));
+    expect(tiles.find((x) => x[0] === 'Quà chào mừng hội viên')?.[1]).toMatch(/^Từ \d\d\/\d\d\/\d{4}$/);
+    expect(tiles.find((x) => x[0] === 'Ưu đãi đặc biệt')?.[1]).toBe(t('promos.no_end_date'));
+
+    await tabItem(page, 'home_menu.gift').click();
+    await expect(rows(page, 0)).toHaveCount(tiles.length);
+    const listRows = await rows(page, 0).evaluateAll((els) =>
+      els.map((el) => [
+        el.querySelector('.tevo-list-card__title')?.textContent ?? '',
+        el.querySelector('.coupon-due-date')?.textContent ?? '',
+        el.querySelector('.remain-coupon-badge__value')?.textContent ?? '',
+      ]),
+    );
+    expect(tiles.map((x) => x.slice(0, 3))).toEqual(listRows);
+  });
+
+  test('one coupon: the tile counts the usable copies, the list\u2019s detail shows them, a notification\u2019s every copy', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openGiftTab(page);
+    // One usable, one used and one expired copy.
+    const row = rows(page, 0).filter({ hasText: 'Giảm 50.000đ' });
+    await expect(row.locator('.remain-coupon-badge__value')).toHaveText('1');
+    await row.click();
+    const detail = route(page, 'promo_detail');
+    const quantity = detail.locator('.promo-info').filter({ hasText: t('promos.quantity') });
+    await expect(quantity.locator('.promo-info__value')).toHaveText('1');
+    await expect(detail.locator('.promo-tile')).toHaveCount(1);
+    await detail.getByRole('button', { name: t('ui_common.back') }).click();
+    await expect(route(page, 'promo_detail')).toHaveCount(0);
+
+    await pushRoute(page, 'notification_page');
+    await route(page, 'notification_page')
+      .locator('.notification-item')
+      .filter({ hasText: 'Ưu đãi sắp hết hạn' })
+      .click();
+    await expect(quantity.locator('.promo-info__value')).toHaveText('3');
+    await expect(detail.locator('.promo-tile')).toHaveCount(3);
   });
 
   test('a detail that cannot be fetched shows the failure sheet and keeps a way back', async ({

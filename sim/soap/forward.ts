@@ -5,6 +5,7 @@ import {
   couponImage,
   holdingsOf,
   redeemCopy,
+  remainCoupon,
   type SimCoupon,
   type SimCouponCopy,
 } from '../fixtures/coupons';
@@ -19,7 +20,7 @@ import { childText, type XmlRecord } from './xml';
 const usable = (copies: readonly SimCouponCopy[]) => copies.some((c) => c.status === '1');
 
 /** What the list and the detail both write of a coupon, in the point system's order. */
-function couponFields(c: SimCoupon): XmlRecord {
+function couponFields(c: SimCoupon, copies: readonly SimCouponCopy[]): XmlRecord {
   return {
     couponDescriptionEN: c.descriptionEN,
     couponDescriptionVN: c.descriptionVN,
@@ -27,7 +28,7 @@ function couponFields(c: SimCoupon): XmlRecord {
     couponImage: couponImage(c),
     couponTitleEN: c.titleEN,
     couponTitleVN: c.titleVN,
-    remainCoupon: c.remainCoupon,
+    remainCoupon: remainCoupon(c, copies),
   };
 }
 
@@ -40,7 +41,7 @@ function couponList(call: SoapCall): XmlRecord {
   for (const [id, copies] of holdingsOf(call.store, memberCodeOf(who.member))) {
     const c = couponById(id);
     if (!c || usable(copies) !== (mode === '1')) continue;
-    details.push({ ...couponFields(c), ...couponDates(call.store, c) });
+    details.push({ ...couponFields(c, copies), ...couponDates(call.store, c) });
   }
   return { couponDetail: details, ...answer('0', 'Thành công') };
 }
@@ -54,7 +55,7 @@ function couponDetail(call: SoapCall): XmlRecord {
   if (!c || !copies) return answer('1', 'Không tìm thấy ưu đãi');
   return {
     coupon: copies.map((x) => ({ couponPersonaStatus: x.status, couponPersonalId: x.personalId })),
-    ...couponFields(c),
+    ...couponFields(c, copies),
     ...answer('0', 'Thành công'),
     validTo: couponDates(call.store, c).validTo,
   };

@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
+import { ServiceLocator } from '../../sdk/di/service_locator';
 import { Log } from '../../sdk/utility/log';
 import { EBottomBarEnum } from '../enums/bottom_app_bar_enum';
 import { pageReady, prefetchPage } from '../router/page_prefetch';
-import { lazyTabPage, pageFactory } from './page_dependencies';
+import { RouteNames } from '../router/route_names';
+import { TabPageToken, tabPageName } from '../router/tab_pages';
+import { lazyTabPage, PageDependencies, pageFactory, type TabPageFactory } from './page_dependencies';
 
 const tabProps = { tabNotifier: new BehaviorSubject<EBottomBarEnum>(EBottomBarEnum.home) };
 
@@ -88,6 +92,72 @@ describe('pageFactory', () => {
     await screen.findByText('the page');
     expect(calls).toBe(1);
   });
+});
+
+describe('a tab page', () => {
+  it('fetched ahead, it draws at once; fetched on first draw, it is not built again when its code arrives', async () => {
+    let mounts = 0;
+    function Counted() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <p>the page</p>;
+    }
+    const Ahead = lazyTabPage(() => Promise.resolve({ default: Counted }));
+    await Ahead.prefetch();
+    expect(Ahead.isLoaded).toBe(true);
+    render(<Ahead {...tabProps} />);
+    expect(screen.getByText('the page')).toBeInTheDocument();
+
+    const OnDraw = lazyTabPage(() => Promise.resolve({ default: Counted }));
+    const view = render(<OnDraw {...tabProps} />);
+    expect(view.getByTestId('loading-widget')).toBeInTheDocument();
+    expect(await view.findByText('the page')).toBeInTheDocument();
+    view.rerender(<OnDraw tabNotifier={new BehaviorSubject<EBottomBarEnum>(EBottomBarEnum.myID)} />);
+    await act(async () => {});
+    expect(mounts).toBe(2);
+  });
+});
+
+describe('what comes in with the signed-in root', () => {
+  // jsdom decodes no pictures: record which ones are asked for.
+  const pictures: string[] = [];
+  beforeEach(() => {
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value(this: HTMLImageElement) {
+        pictures.push(new URL(this.src).pathname);
+        return Promise.resolve();
+      },
+    });
+  });
+  afterEach(() => {
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+  });
+
+  it('the home tab and My ID with its card and point history, not before the root and nothing else', async () => {
+    const injector = new ServiceLocator();
+    await PageDependencies.setup(injector);
+    const tab = (t: EBottomBarEnum) => injector.get(TabPageToken, tabPageName(t)) as TabPageFactory;
+    const withRoot = () => [
+      tab(EBottomBarEnum.home).isLoaded,
+      tab(EBottomBarEnum.myID).isLoaded,
+      pageReady(RouteNames.membershipCard) === undefined,
+      pageReady(RouteNames.pointHistoryPage) === undefined,
+    ];
+    await prefetchPage(RouteNames.login);
+    expect(withRoot()).toEqual([false, false, false, false]);
+    expect(pictures).toEqual([]);
+
+    await prefetchPage(RouteNames.homeMenu);
+    expect(withRoot()).toEqual([true, true, true, true]);
+    expect(pictures).toEqual(
+      expect.arrayContaining(['/assets/images/svg/momo_icon.svg', '/assets/images/avatar/offline.svg']),
+    );
+    expect(tab(EBottomBarEnum.challenge).isLoaded).toBe(false);
+    expect(tab(EBottomBarEnum.gift).isLoaded).toBe(false);
+    expect(pageReady(RouteNames.promosPage)).toBeDefined();
+  }, 30_000);
 });
 
 describe('prefetching a page', () => {

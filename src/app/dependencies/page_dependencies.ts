@@ -1,8 +1,10 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { LoadingWidget } from '../../sdk/blocs/loading_widget';
 import type { ServiceLocator } from '../../sdk/di/service_locator';
 import { Log } from '../../sdk/utility/log';
 import { RouteNames, type RouteName } from '../router/route_names';
+import { memberAreaPictures } from '../resources/member_area_pictures';
+import { preloadPictures } from '../resources/start_up_pictures';
 import { PageLoadFailedPage } from '../router/page_load_failed_page';
 import { prefetchPage, registerPrefetchablePage, type PrefetchablePage } from '../router/page_prefetch';
 import { ViewToken } from '../router/routes';
@@ -128,13 +130,87 @@ const tabPages: readonly (readonly [EBottomBarEnum, () => Promise<TabPageModule>
   [EBottomBarEnum.gift, () => import('../pages/promos/promos_page'), ['PromosBloc']],
 ];
 
-/** The page's code and its blocs' code, fetched side by side: the page builds its bloc synchronously. */
+interface Companions {
+  readonly tabs: readonly EBottomBarEnum[];
+  readonly routes: readonly RouteName[];
+  readonly pictures: readonly string[];
+}
+
+/**
+ * What comes in with a page's own code, so that it opens without a connection: with the signed-in
+ * root, the home tab and My ID (the card and the point history inside it), which stay reachable
+ * offline, and their pictures. Fetched with the root, never at start-up.
+ */
+const loadsWith: Partial<Record<RouteName, Companions>> = {
+  [RouteNames.homeMenu]: {
+    tabs: [EBottomBarEnum.home, EBottomBarEnum.myID],
+    routes: [RouteNames.membershipCard, RouteNames.pointHistoryPage],
+    pictures: memberAreaPictures,
+  },
+};
+
+/**
+ * The page's code and its blocs' code, fetched side by side: the page builds its bloc synchronously.
+ * `alongside` is waited for too, but its failure is its own (it never rejects).
+ */
 function withBlocs<M>(
   load: () => Promise<M>,
   blocs: readonly string[],
   loadBloc: (name: string) => Promise<void>,
+  alongside?: () => Promise<void>,
 ): () => Promise<M> {
-  return () => Promise.all([load(), ...blocs.map(loadBloc)]).then(([module]) => module);
+  return () => Promise.all([load(), ...blocs.map(loadBloc), alongside?.()]).then(([module]) => module as M);
+}
+
+/** A module fetched once and then held; a fetch that fails is tried again on the next call. */
+function moduleLoader<M>(load: () => Promise<M>): {
+  readonly fetch: () => Promise<M>;
+  readonly loaded: () => M | undefined;
+} {
+  let loaded: M | undefined;
+  let fetching: Promise<M> | undefined;
+  return {
+    fetch: () => {
+      fetching ??= load().then(
+        (module) => (loaded = module),
+        (error: unknown) => {
+          fetching = undefined;
+          throw error;
+        },
+      );
+      return fetching;
+    },
+    loaded: () => loaded,
+  };
+}
+
+/** Fetches ahead of first use: settles when the code is in, or logs why it is not (never rejects). */
+function prefetcher(fetch: () => Promise<unknown>): () => Promise<void> {
+  return () =>
+    fetch().then(
+      () => undefined,
+      (error: unknown) => Log.e(`[PageDependencies][prefetch] ${String(error)}`),
+    );
+}
+
+/**
+ * A component that loads its code on first render; a failed fetch shows the load-failed page and is
+ * tried again with the next lazy component.
+ */
+function lazyWithRetry<P extends object>(
+  fetch: () => Promise<{ default: ComponentType<P> }>,
+  logLabel: string,
+): () => ComponentType<P> {
+  const makeLazy = (): ComponentType<P> =>
+    lazy(() =>
+      fetch().catch((error: unknown) => {
+        Log.e(`[PageDependencies][${logLabel}] ${String(error)}`);
+        current = makeLazy();
+        return { default: PageLoadFailedPage as ComponentType<P> };
+      }),
+    );
+  let current = makeLazy();
+  return () => current;
 }
 
 /** A page's element maker, which can also fetch the page's code ahead of its first push. */
@@ -149,60 +225,47 @@ export function pageFactory(
   load: () => Promise<PageModule>,
   blocs: readonly string[] = [],
   loadBloc: (name: string) => Promise<void> = BlocDependencies.load,
+  alongside?: () => Promise<void>,
 ): PageFactory {
-  let loaded: PageModule | undefined;
-  let fetching: Promise<PageModule> | undefined;
-  const fetchCode = (): Promise<PageModule> => {
-    fetching ??= withBlocs(load, blocs, loadBloc)().then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        fetching = undefined;
-        throw error;
-      },
-    );
-    return fetching;
-  };
-  const makeLazy = (): ComponentType =>
-    lazy(() =>
-      fetchCode().catch((error: unknown) => {
-        Log.e(`[PageDependencies][load] ${String(error)}`);
-        Page = makeLazy();
-        return { default: PageLoadFailedPage };
-      }),
-    );
-  let Page = makeLazy();
-  const make = () =>
-    loaded
+  const code = moduleLoader(withBlocs(load, blocs, loadBloc, alongside));
+  const lazyPage = lazyWithRetry(code.fetch, 'load');
+  const make = () => {
+    const loaded = code.loaded();
+    return loaded
       ? createElement(loaded.default)
-      : createElement(Suspense, { fallback: createElement(LoadingWidget) }, createElement(Page));
-  const prefetch = () =>
-    fetchCode().then(
-      () => undefined,
-      (error: unknown) => Log.e(`[PageDependencies][prefetch] ${String(error)}`),
-    );
+      : createElement(Suspense, { fallback: createElement(LoadingWidget) }, createElement(lazyPage()));
+  };
   return Object.defineProperties(make, {
-    prefetch: { value: prefetch },
-    isLoaded: { get: () => loaded !== undefined },
+    prefetch: { value: prefetcher(code.fetch) },
+    isLoaded: { get: () => code.loaded() !== undefined },
   }) as PageFactory;
 }
 
-/** A tab page component that loads its code on first render (a failed fetch is tried again next time). */
+/** A tab page component, which can also fetch its code before the tab is first selected. */
+export type TabPageFactory = ComponentType<TabPageProps> & PrefetchablePage;
+
+/**
+ * A tab page component that loads its code on first render (a failed fetch is tried again at the next
+ * render); a tab whose code is already in draws at once. Which of the two it is stays fixed for the
+ * life of one mount, so a fetch that ends meanwhile never remounts the tab (and its bloc).
+ */
 export function lazyTabPage(
   load: () => Promise<TabPageModule>,
   blocs: readonly string[] = [],
   loadBloc: (name: string) => Promise<void> = BlocDependencies.load,
-): ComponentType<TabPageProps> {
-  const makeLazy = (): ComponentType<TabPageProps> =>
-    lazy(() =>
-      withBlocs(load, blocs, loadBloc)().catch((error: unknown) => {
-        Log.e(`[PageDependencies][loadTab] ${String(error)}`);
-        Page = makeLazy();
-        return { default: PageLoadFailedPage };
-      }),
-    );
-  let Page = makeLazy();
-  return (props: TabPageProps) =>
-    createElement(Suspense, { fallback: createElement(LoadingWidget) }, createElement(Page, props));
+): TabPageFactory {
+  const code = moduleLoader(withBlocs(load, blocs, loadBloc));
+  const lazyPage = lazyWithRetry(code.fetch, 'loadTab');
+  const TabPage = (props: TabPageProps) => {
+    const [Page] = useState(() => code.loaded()?.default);
+    return Page
+      ? createElement(Page, props)
+      : createElement(Suspense, { fallback: createElement(LoadingWidget) }, createElement(lazyPage(), props));
+  };
+  return Object.defineProperties(TabPage, {
+    prefetch: { value: prefetcher(code.fetch) },
+    isLoaded: { get: () => code.loaded() !== undefined },
+  }) as TabPageFactory;
 }
 
 export class PageDependencies {
@@ -211,13 +274,29 @@ export class PageDependencies {
   static readonly tabPageRows = tabPages;
 
   static setup(injector: ServiceLocator): Promise<void> {
+    const tabs = new Map(tabPages.map(([tab, load, blocs]) => [tab, lazyTabPage(load, blocs)] as const));
+    const routes = new Map<RouteName, PageFactory>();
+    // Looked up when the page's fetch starts, by when every row has its factory. The page waits for
+    // the code; the pictures come in alongside, and a slow one never holds the page back.
+    const companionsOf = (name: RouteName) => {
+      const rows = loadsWith[name];
+      if (!rows) return undefined;
+      return () => {
+        void preloadPictures(rows.pictures);
+        return Promise.all([
+          ...rows.tabs.map((tab) => tabs.get(tab)?.prefetch()),
+          ...rows.routes.map((route) => routes.get(route)?.prefetch()),
+        ]).then(() => undefined);
+      };
+    };
     for (const [name, load, blocs] of pages) {
-      const factory = pageFactory(load, blocs);
+      const factory = pageFactory(load, blocs, BlocDependencies.load, companionsOf(name));
+      routes.set(name, factory);
       injector.registerFactory(ViewToken, factory, name);
       registerPrefetchablePage(name, factory);
     }
-    for (const [tab, load, blocs] of tabPages)
-      injector.registerLazySingleton(TabPageToken, () => lazyTabPage(load, blocs), tabPageName(tab));
+    for (const [tab, factory] of tabs)
+      injector.registerLazySingleton(TabPageToken, () => factory, tabPageName(tab));
     return Promise.resolve();
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareCoupon, dueDateHint, remainCoupon } from './coupon_rules';
+import { compareCoupon, couponDateLine, dueDateHint, remainCoupon } from './coupon_rules';
 
 // 10/05/2026, mid-afternoon in Ho Chi Minh City: "today" is that day's midnight.
 const now = new Date(2026, 4, 10, 15, 30);
@@ -62,5 +62,34 @@ describe('remainCoupon', () => {
     [undefined, '', 'plain'],
   ])('%s shows %s', (text, value, tone) => {
     expect(remainCoupon(text)).toEqual({ value, tone });
+  });
+});
+
+describe('couponDateLine', () => {
+  it.each([
+    ['ending today', { validFrom: '01/05/2026', validTo: '10/05/2026' }, { kind: 'today' }],
+    ['ending in 3 days', { validFrom: '01/05/2026', validTo: '13/05/2026' }, { kind: 'days', days: 3 }],
+    [
+      'ending in exactly 7 days',
+      { validFrom: '01/05/2026', validTo: '17/05/2026' },
+      { kind: 'range', from: '01/05/2026', to: '17/05/2026' },
+    ],
+    [
+      'ended yesterday',
+      { validFrom: '01/05/2026', validTo: '09/05/2026' },
+      { kind: 'range', from: '01/05/2026', to: '09/05/2026' },
+    ],
+    ['no end date', { validFrom: '03/12/2025' }, { kind: 'from', from: '03/12/2025' }],
+    ['no start date, a later end', { validTo: '01/08/2026' }, { kind: 'until', to: '01/08/2026' }],
+    ['no start date, ending soon', { validTo: '12/05/2026' }, { kind: 'days', days: 2 }],
+    ['neither date', {}, { kind: 'open' }],
+    ['empty texts count as absent', { validFrom: '', validTo: '' }, { kind: 'open' }],
+    [
+      'an end that is no date is shown as sent',
+      { validFrom: '01/05/2026', validTo: 'soon' },
+      { kind: 'range', from: '01/05/2026', to: 'soon' },
+    ],
+  ])('%s', (_, coupon, line) => {
+    expect(couponDateLine(coupon, now)).toEqual(line);
   });
 });

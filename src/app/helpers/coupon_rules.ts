@@ -4,6 +4,7 @@ import { NumberHelper } from './number_helper';
 
 /** What the coupon rules read of a coupon (the list's and the detail's records both have it). */
 export interface CouponDates {
+  readonly validFrom?: string;
   readonly validTo?: string;
 }
 
@@ -29,6 +30,27 @@ export function dueDateHint(coupon: CouponDates, now: Date = new Date()): DueDat
   if (d === 0) return { kind: 'today' };
   if (d < 1 || d >= soonMs) return undefined;
   return { kind: 'days', days: Math.floor(d / dayMs) };
+}
+
+/**
+ * The line under a coupon on the home tab and in the coupon list: the due-date hint when there is one,
+ * else the validity range; with an end missing it reads from / until / no end date, never a bare " - ".
+ */
+export type CouponDateLine =
+  | DueDateHint
+  | { readonly kind: 'range'; readonly from: string; readonly to: string }
+  | { readonly kind: 'from'; readonly from: string }
+  | { readonly kind: 'until'; readonly to: string }
+  | { readonly kind: 'open' };
+
+export function couponDateLine(coupon: CouponDates, now: Date = new Date()): CouponDateLine {
+  const hint = dueDateHint(coupon, now);
+  if (hint) return hint;
+  const { validFrom, validTo } = coupon;
+  if (validFrom && validTo) return { kind: 'range', from: validFrom, to: validTo };
+  if (validFrom) return { kind: 'from', from: validFrom };
+  if (validTo) return { kind: 'until', to: validTo };
+  return { kind: 'open' };
 }
 
 /** How the remaining-coupon value is coloured: none left, a few left, or plenty (or not a count). */

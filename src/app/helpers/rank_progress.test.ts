@@ -35,4 +35,13 @@ describe('rankProgress', () => {
     const p = rankProgress(m(0, 10, 5, code));
     expect([p.nextRank, p.fromRank]).toEqual([next, from]);
   });
+
+  it.each([
+    ['C', true],
+    ['D', false],
+    ['B', false],
+    [undefined, false],
+  ])('current rank %s: at the top rank %s', (currentRank, top) => {
+    expect(rankProgress({ ...m(15_000_000, 15_000_000, 0, 'C'), currentRank }).atTopRank).toBe(top);
+  });
 });

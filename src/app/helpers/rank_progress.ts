@@ -10,11 +10,13 @@ export interface RankProgress {
   readonly nextRank: EMemberEnum;
   /** The rank on the left of the bar: the one below the next rank. */
   readonly fromRank: EMemberEnum;
+  /** The member holds the highest rank: there is nothing further to reach. */
+  readonly atTopRank: boolean;
 }
 
 type RankFields = Pick<
   GetMemberInfoResponse,
-  'nextRank' | 'rankCurrentAmount' | 'rankTargetAmount' | 'purchasingAmountToBeNextRank'
+  'currentRank' | 'nextRank' | 'rankCurrentAmount' | 'rankTargetAmount' | 'purchasingAmountToBeNextRank'
 >;
 
 /** The header's and the card's progress towards the next rank. */
@@ -28,5 +30,6 @@ export function rankProgress(member: RankFields | undefined | null): RankProgres
   const percent = span === 0 ? 100 : Number.isFinite(ratio) ? Math.ceil(ratio * 100) : 0;
   const nextRank = member?.nextRank ? getRank(member.nextRank) : EMemberEnum.member;
   const fromRank = nextRank === EMemberEnum.member ? EMemberEnum.member : ((nextRank - 1) as EMemberEnum);
-  return { percent, toNext, nextRank, fromRank };
+  const atTopRank = getRank(member?.currentRank) === EMemberEnum.gold;
+  return { percent, toNext, nextRank, fromRank, atTopRank };
 }

@@ -15,10 +15,32 @@ import { showPointPopup, showRankBaselinePopup, showRankUpPopup } from './home_s
 import { readRankFlags, tapRankPill, type RankFlags } from './rank_flags';
 
 export const HEADER_MIN = 148;
+/** The folding part reaches this far up into the member row's toolbar, which gives it the room. */
+const FOLD_OVERLAP = 16;
 
 /** The header's full height for a screen width: the member row, the progress and the card. */
 export function headerMaxExtent(width: number): number {
   return 244 + ((width - 64) / 360) * 230;
+}
+
+export interface HeaderLayout {
+  /** The header's height now (it never gets smaller than the member row's). */
+  readonly height: number;
+  /** The folding part's box: it shrinks with the scroll and clips the progress and the card. */
+  readonly fold: number;
+  /** What is left to the member row above it. */
+  readonly row: number;
+  /** How far the folding part has faded out, 0 to 1. */
+  readonly fade: number;
+}
+
+/** The header at a screen width after the content has scrolled `shrink` under it. */
+export function headerLayout(width: number, shrink: number): HeaderLayout {
+  const max = headerMaxExtent(width);
+  const s = Math.max(shrink, 0);
+  const height = Math.max(HEADER_MIN, max - s);
+  const fold = Math.max(0, max - HEADER_MIN + FOLD_OVERLAP - s);
+  return { height, fold, row: height - fold, fade: Math.min((2 * s) / max, 1) };
 }
 
 const rankColours: Record<EMemberEnum, string> = {
@@ -126,9 +148,7 @@ export function HomeHeader({ bloc, member, offline, width, shrink }: HeaderProps
   const l = useAppLocalizations();
   const context = useBuildContext();
   const max = headerMaxExtent(width);
-  const s = Math.max(shrink, 0);
-  const fade = Math.min((2 * s) / max, 1);
-  const height = Math.max(HEADER_MIN, max - s);
+  const { height, fold, row, fade } = headerLayout(width, shrink);
   const rank = getRank(member?.currentRank);
   const background = backgrounds[rank];
   const text = rank === EMemberEnum.gold ? '#AE6E25' : '#FFFFFF';
@@ -146,7 +166,7 @@ export function HomeHeader({ bloc, member, offline, width, shrink }: HeaderProps
           backgroundImage: background ? `url(${assetUrl(background)})` : undefined,
         }}
       />
-      <div className="home-header__row" style={{ color: text }}>
+      <div className="home-header__row" style={{ color: text, height: row }}>
         {offline ? (
           <img
             className="home-header__avatar"
@@ -175,7 +195,7 @@ export function HomeHeader({ bloc, member, offline, width, shrink }: HeaderProps
       </div>
       <div
         className="home-header__fold"
-        style={{ height: Math.max(0, max - HEADER_MIN - s), opacity: 1 - fade }}
+        style={{ height: fold, opacity: 1 - fade }}
         aria-hidden={fade === 1 || undefined}
       >
         <div className="home-header__flexible">

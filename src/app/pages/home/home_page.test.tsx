@@ -29,6 +29,10 @@ const enTexts = JSON.parse(
 let app: MountedApp;
 let online = true;
 let couponCalls = 0;
+const oneCoupon = () => [
+  new CouponDetail({ couponId: 'C1', couponTitleVN: 'Quà', validTo: '01/01/2030', remainCoupon: '-999999999' }),
+];
+let coupons: () => CouponDetail[] = oneCoupon;
 
 const gold = new GetMemberInfoResponse({
   memberNo: '8400010000000000001',
@@ -67,14 +71,7 @@ async function openHome(
           coupons: {
             getCouponList: async () => {
               couponCalls += 1;
-              return new CouponListResponse([
-                new CouponDetail({
-                  couponId: 'C1',
-                  couponTitleVN: 'Quà',
-                  validTo: '01/01/2030',
-                  remainCoupon: '-999999999',
-                }),
-              ]);
+              return new CouponListResponse(coupons());
             },
           },
         },
@@ -124,6 +121,7 @@ beforeEach(() => {
   Log.clear();
   online = true;
   couponCalls = 0;
+  coupons = oneCoupon;
   AppConstants.gameList = [];
   setCurrentLanguage('vi');
 });
@@ -181,6 +179,32 @@ describe('HomePage online', () => {
     });
     await settle(8);
     expect(couponCalls).toBe(2);
+  });
+
+  it('coupon tiles: the picture typed by its bytes, the same date line and badge as the coupon list', async () => {
+    const svg = btoa('<svg xmlns="http://www.w3.org/2000/svg" width="2" height="2"/>');
+    const png = btoa('\x89PNG\r\n\x1a\n0000');
+    coupons = () => [
+      new CouponDetail({ couponId: 'S', couponTitleVN: 'S', couponImage: svg, validFrom: '03/12/2025' }),
+      new CouponDetail({ couponId: 'P', couponTitleVN: 'P', couponImage: png, validTo: '01/08/2030' }),
+      new CouponDetail({ couponId: 'N', couponTitleVN: 'N', couponImage: 'not base64!', remainCoupon: '0' }),
+      new CouponDetail({ couponId: 'E', couponTitleVN: 'E', validFrom: '01/01/2026', validTo: '01/01/2031' }),
+    ];
+    await openHome();
+    const tiles = [...document.querySelectorAll('.home-coupon')];
+    const titleOf = (el: Element) => el.querySelector('.home-coupon__title')?.textContent;
+    const tile = (title: string) => tiles.find((el) => titleOf(el) === title)!;
+    const src = (title: string) => tile(title).querySelector('img')?.getAttribute('src') ?? '';
+    expect(src('S')).toBe(`data:image/svg+xml;base64,${svg}`);
+    expect(src('P')).toBe(`data:image/png;base64,${png}`);
+    expect(src('N')).toMatch(/img_voucher_placeholder\.svg$/);
+    expect(src('E')).toMatch(/img_voucher_placeholder\.svg$/);
+    const line = (title: string) => tile(title).querySelector('.coupon-due-date')?.textContent;
+    expect(line('S')).toBe(viTexts.promos.valid_from.replace('{}', '03/12/2025'));
+    expect(line('P')).toBe(viTexts.promos.valid_until.replace('{}', '01/08/2030'));
+    expect(line('N')).toBe(viTexts.promos.no_end_date);
+    expect(line('E')).toBe('01/01/2026 - 01/01/2031');
+    expect(tile('N').querySelector('.remain-coupon-badge__value')).toHaveStyle({ color: '#EA0029' });
   });
 
   it('a game without tickets shows x0 in red; without games, the empty note', async () => {

@@ -5,7 +5,6 @@ import type { GameModel } from '../../../data/models/diz/game_model';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, useBuildContext, useObservable, type BuildContext } from '../../../toolkit';
-import { dueDateHint, remainCoupon } from '../../helpers/coupon_rules';
 import { NumberHelper } from '../../helpers/number_helper';
 import { byLanguage, currentLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
@@ -13,7 +12,9 @@ import type { TabPageProps } from '../../router/tab_pages';
 import { MemberStream } from '../../streams/member_stream';
 import { OfflineWidget } from '../../widgets/bottom_sheet/offline_widget';
 import { assetUrl } from '../../widgets/common/asset_url';
+import { Base64ImageWidget } from '../../widgets/common/base64_image_widget';
 import { CacheNetworkImageWidget } from '../../widgets/common/cache_network_image_widget';
+import { CouponDueDate, RemainCouponBadge } from '../../widgets/common/coupon_badges';
 import { ReloadView } from '../../widgets/common/reload_view';
 import { SectionTitle } from '../../widgets/common/section_title';
 import { HomeBlocToken, type HomeBloc } from './home_bloc';
@@ -22,8 +23,6 @@ import { HomeHeader } from './home_header';
 import type { HomeState } from './home_state';
 import { HomeTiles } from './home_tiles';
 import './home_page.css';
-
-const remainColours = { none: '#EA0029', few: '#F69220', plain: '#707070' } as const;
 
 function useScreenWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -35,36 +34,6 @@ function useScreenWidth(): number {
   return width;
 }
 
-function CouponDates({ coupon }: { readonly coupon: CouponDetail }) {
-  const l = useAppLocalizations();
-  const hint = dueDateHint(coupon);
-  if (hint?.kind === 'today')
-    return <p className="home-coupon__hint home-coupon__hint--today">{l.text('promos.end_today')}</p>;
-  if (hint?.kind === 'days')
-    return (
-      <p className="home-coupon__hint home-coupon__hint--soon">{l.plural('promos.end_in_days', hint.days)}</p>
-    );
-  return <p className="home-coupon__dates">{`${coupon.validFrom ?? ''} - ${coupon.validTo ?? ''}`}</p>;
-}
-
-function CouponPicture({ coupon, side }: { readonly coupon: CouponDetail; readonly side: number }) {
-  const [broken, setBroken] = useState(false);
-  const source =
-    coupon.couponImage && !broken
-      ? `data:image/png;base64,${coupon.couponImage}`
-      : assetUrl('assets/images/svg/img_voucher_placeholder.svg');
-  return (
-    <img
-      className="home-coupon__picture"
-      src={source}
-      alt=""
-      width={side}
-      height={side}
-      onError={() => setBroken(true)}
-    />
-  );
-}
-
 function ItemReward({
   coupon,
   width,
@@ -74,9 +43,7 @@ function ItemReward({
   readonly width: number;
   readonly onClosed: () => void;
 }) {
-  const l = useAppLocalizations();
   const context = useBuildContext();
-  const remain = remainCoupon(coupon.remainCoupon);
   const side = Math.max(((width - 64) * 0.6) / 2 - 16, 40);
   const open = () => {
     void context.navigator
@@ -85,21 +52,17 @@ function ItemReward({
   };
   return (
     <button type="button" className="home-coupon" onClick={open}>
-      <CouponPicture coupon={coupon} side={side} />
+      <span className="home-coupon__picture" style={{ width: side, height: side }}>
+        <Base64ImageWidget base64={coupon.couponImage} placeholderWhenEmpty />
+      </span>
       <span className="home-coupon__text">
         <span className="home-coupon__title">
           {byLanguage(coupon.couponTitleVN, coupon.couponTitleEN) ?? ''}
         </span>
-        <CouponDates coupon={coupon} />
+        <CouponDueDate coupon={coupon} logTag="HomePage - _itemReward" />
       </span>
-      <span
-        className="home-coupon__remain"
-        style={{ minWidth: 0.5 * (width - 64), maxWidth: 0.7 * (width - 64) }}
-      >
-        <span className="home-coupon__remain-label">{l.text('promos.remain_coupon')}</span>
-        <span className="home-coupon__remain-value" style={{ color: remainColours[remain.tone] }}>
-          {remain.value}
-        </span>
+      <span className="home-coupon__remain">
+        <RemainCouponBadge text={coupon.remainCoupon ?? ''} width={width - 64} />
       </span>
     </button>
   );

@@ -39,10 +39,7 @@ function Segment({ width, side, selected, icon, label, onTap }: SegmentProps) {
       aria-label={label}
       onClick={onTap}
     >
-      <span
-        className="my-id__segment-icon"
-        style={{ maskImage: `url(${assetUrl(icon)})`, WebkitMaskImage: `url(${assetUrl(icon)})` }}
-      />
+      <img className="my-id__segment-icon" src={assetUrl(icon)} alt="" width={24} height={24} />
       {selected ? <span className="my-id__segment-label">{label}</span> : null}
     </button>
   );

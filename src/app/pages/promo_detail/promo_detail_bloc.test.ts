@@ -88,7 +88,7 @@ describe('PromoDetailBloc', () => {
       { couponId: 'CP' },
       new NetworkException({ code: 500, message: 'error_network.500' }),
     ],
-    // Reported as a failed step (the generic failure sheet), no longer only logged as "[card]".
+    // Logged under the screen's own "[card]" line (the member still meets the generic sheet).
     ['a malformed first answer', { couponId: 'CP' }, new Error('Expected one "return" element')],
     ['a coupon id that is not a text', { couponId: 42 }, undefined],
   ])('%s ends the loading view and leaves the screen its way back', async (_what, args, failure) => {
@@ -101,8 +101,8 @@ describe('PromoDetailBloc', () => {
     if (failure instanceof NetworkException)
       expect(Log.logData.some((l) => l.includes('[PromoDetailBloc - onStart - BaseException]'))).toBe(true);
     else if (failure) {
-      expect(Log.logData.some((l) => l.includes('[PromoDetailBloc - onStart] Error'))).toBe(true);
-      expect(Log.logData.some((l) => l.includes('[card]'))).toBe(false);
+      expect(Log.logData.some((l) => l.includes('[card] Error: Expected one "return" element'))).toBe(true);
+      expect(Log.logData.some((l) => l.includes('[PromoDetailBloc - onStart]'))).toBe(false);
     } else {
       expect(service.asked).toHaveLength(0);
       expect(Log.logData.some((l) => l.includes('[card] TypeError'))).toBe(true);

@@ -3,9 +3,10 @@ import type { CouponDetailResponse } from '../../../data/models/coupon/coupon_de
 import { CouponServiceToken, type CouponService } from '../../../data/services/coupon/coupon_service';
 import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
+import { BaseException, NetworkException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { reportStepFailure } from '../../helpers/report_failure';
+import { handleBaseException, reportStepFailure } from '../../helpers/report_failure';
 
 /** Status of a personal copy that can still be used. */
 export const USABLE = '1';
@@ -78,7 +79,13 @@ export class PromoDetailBloc extends BaseBloc<PromoDetailState> {
       // The screen then offers its way back instead of staying blank, also behind the failure sheet.
       this.setLoading(false);
       this.emit(new PromoDetailState());
-      await reportStepFailure(this.context, PromoDetailBloc.tag, 'onStart', error);
+      if (error instanceof BaseException) {
+        await reportStepFailure(this.context, PromoDetailBloc.tag, 'onStart', error);
+      } else {
+        // The first fetch logs under the screen's own line; the member still meets the generic sheet.
+        Log.e(`[card] ${textForm(error)}`);
+        await handleBaseException(this.context, new NetworkException({ message: 'ui_common.unexpected_error' }));
+      }
     } finally {
       this.setLoading(false);
     }

@@ -83,7 +83,7 @@ function SupportView({ bloc }: { bloc: SupportBloc }) {
           <TevoDecoratedBox
             iconAsset={icon('ic_defend')}
             title={l.text('support_screen.tevo_policy')}
-            padding={{ left: 20, top: 28.9, right: 20, bottom: 16.15 }}
+            padding={{ left: 34, top: 28.9, right: 34, bottom: 16.15 }}
           >
             <div className="support-page__policies">
               {policies.map((p) => (

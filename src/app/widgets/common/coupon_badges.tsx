@@ -1,6 +1,12 @@
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { Log, textForm } from '../../../sdk/utility/log';
-import { dueDateHint, remainCoupon, type CouponDates, type RemainTone } from '../../helpers/coupon_rules';
+import {
+  couponDateLine,
+  remainCoupon,
+  type CouponDateLine,
+  type CouponDates,
+  type RemainTone,
+} from '../../helpers/coupon_rules';
 import './coupon_badges.css';
 
 const toneColour: Readonly<Record<RemainTone, string>> = {
@@ -31,7 +37,7 @@ export function RemainCouponBadge({ text, width }: RemainCouponBadgeProps) {
 }
 
 export interface CouponDueDateProps {
-  readonly coupon: CouponDates & { readonly validFrom?: string };
+  readonly coupon: CouponDates;
   /** Where a failure is logged from. */
   readonly logTag: string;
 }
@@ -39,37 +45,29 @@ export interface CouponDueDateProps {
 /** Ends today (red), ends in N days (orange), or else the validity range "from - to". */
 export function CouponDueDate({ coupon, logTag }: CouponDueDateProps) {
   const l = useAppLocalizations();
-  let hint: ReturnType<typeof dueDateHint>;
+  let line: CouponDateLine;
   try {
-    hint = dueDateHint(coupon);
+    line = couponDateLine(coupon);
   } catch (error) {
     Log.e(`${logTag} ${textForm(error)}`);
+    line = { kind: 'open' };
   }
-  if (hint?.kind === 'today') {
-    return <span className="coupon-due-date coupon-due-date--today">{l.text('promos.end_today')}</span>;
+  switch (line.kind) {
+    case 'today':
+      return <span className="coupon-due-date coupon-due-date--today">{l.text('promos.end_today')}</span>;
+    case 'days':
+      return (
+        <span className="coupon-due-date coupon-due-date--soon">
+          {l.plural('promos.end_in_days', line.days)}
+        </span>
+      );
+    case 'range':
+      return <span className="coupon-due-date">{`${line.from} - ${line.to}`}</span>;
+    case 'from':
+      return <span className="coupon-due-date">{l.text('promos.valid_from', { args: [line.from] })}</span>;
+    case 'until':
+      return <span className="coupon-due-date">{l.text('promos.valid_until', { args: [line.to] })}</span>;
+    case 'open':
+      return <span className="coupon-due-date">{l.text('promos.no_end_date')}</span>;
   }
-  if (hint?.kind === 'days') {
-    return (
-      <span className="coupon-due-date coupon-due-date--soon">
-        {l.plural('promos.end_in_days', hint.days)}
-      </span>
-    );
-  }
-  return (
-    <span className="coupon-due-date">
-      {validityRange(coupon, (key, arg) => l.text(key, { args: [arg] }))}
-    </span>
-  );
-}
-
-/** "from - to"; with one end missing "From …" or "Until …", with neither "No end date". */
-export function validityRange(
-  coupon: { readonly validFrom?: string; readonly validTo?: string },
-  text: (key: string, arg: string) => string,
-): string {
-  const { validFrom, validTo } = coupon;
-  if (validFrom && validTo) return `${validFrom} - ${validTo}`;
-  if (validFrom) return text('promos.valid_from', validFrom);
-  if (validTo) return text('promos.valid_until', validTo);
-  return text('promos.no_end_date', '');
 }

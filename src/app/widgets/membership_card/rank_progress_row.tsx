@@ -38,8 +38,18 @@ export function RankProgressRow({ member, barInset, textInset, textGap }: RankPr
         <img className="rank-progress__icon" src={assetUrl(rankIcons[progress.nextRank])} alt="" />
       </div>
       <p className="rank-progress__text" style={{ paddingInline: textInset, marginBlock: textGap }}>
-        {l.text('home_body.rank_member', { args: [rankName] })}
-        <strong>{`${NumberHelper.toQuantityIntEn(progress.toNext)} VND`}</strong>
+        {progress.atTopRank ? (
+          // Nothing lies above gold: "spend more to reach Gold" would misread the member's rank.
+          <>
+            {l.text('home_body.rank_top')}
+            <strong>{l.text(MemberEnumExt.value(current))}</strong>
+          </>
+        ) : (
+          <>
+            {l.text('home_body.rank_member', { args: [rankName] })}
+            <strong>{`${NumberHelper.toQuantityIntEn(progress.toNext)} VND`}</strong>
+          </>
+        )}
       </p>
     </div>
   );
