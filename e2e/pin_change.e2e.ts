@@ -1,6 +1,15 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { forceFault, LOGIN_PATH, pushRoute, route, signIn, signInToMemberArea, t, topSheet } from './sign_in_steps';
+import {
+  forceFault,
+  LOGIN_PATH,
+  pushRoute,
+  route,
+  signIn,
+  signInToMemberArea,
+  t,
+  topSheet,
+} from './sign_in_steps';
 
 const PHONE = '0901234569';
 const CHANGE_PATHS = ['/ombra/membership/UpdatePINCodeAPI', '/diz/api/services/app/Profile/ChangePassword'];
@@ -68,7 +77,11 @@ test.describe('PIN change', () => {
   // A call still carrying the old PIN meets "135", and the re-sign-in with it is refused: 401.
   const racing = [
     { outcome: 'success', sheetText: t('pincode.update_success_title'), refusedWhile: 'the sheet is open' },
-    { outcome: 'success', sheetText: t('pincode.update_success_title'), refusedWhile: 'the log-in page shows' },
+    {
+      outcome: 'success',
+      sheetText: t('pincode.update_success_title'),
+      refusedWhile: 'the log-in page shows',
+    },
     {
       outcome: 'the point system\'s "21" with DIZ true',
       pointStatus: '21',

@@ -30,7 +30,12 @@ let app: MountedApp;
 let online = true;
 let couponCalls = 0;
 const oneCoupon = () => [
-  new CouponDetail({ couponId: 'C1', couponTitleVN: 'Quà', validTo: '01/01/2030', remainCoupon: '-999999999' }),
+  new CouponDetail({
+    couponId: 'C1',
+    couponTitleVN: 'Quà',
+    validTo: '01/01/2030',
+    remainCoupon: '-999999999',
+  }),
 ];
 let coupons: () => CouponDetail[] = oneCoupon;
 
