@@ -4,6 +4,8 @@ import { phoneField, route } from './sign_in_steps';
 interface Frame {
   /** What paints the sample point: a picture's address, or the first opaque background colour. */
   paint: string;
+  /** The element that paints it, for a failure's message. */
+  by: string;
   spinner: boolean;
 }
 
@@ -15,19 +17,21 @@ test('from launch to a usable log-in form every frame shows the brand, never a b
     const frames: Frame[] = [];
     const w = window as unknown as { seamFrames: Frame[]; seamDone: boolean };
     w.seamFrames = frames;
-    const paintAt = (x: number, y: number): string => {
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${el.className && typeof el.className === 'string' ? `.${el.className.split(' ').join('.')}` : ''}`;
+    const paintAt = (x: number, y: number): { paint: string; by: string } => {
       for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
-        if (el instanceof HTMLImageElement) return `img ${new URL(el.src).pathname}`;
+        if (el instanceof HTMLImageElement) return { paint: `img ${new URL(el.src).pathname}`, by: name(el) };
         const colour = getComputedStyle(el).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return { paint: colour, by: name(el) };
       }
-      return 'nothing';
+      return { paint: 'nothing', by: '' };
     };
     const record = () => {
       if (document.body) {
         // Near the top left corner: off the logos and the card, on the background of each screen.
         frames.push({
-          paint: paintAt(12, 140),
+          ...paintAt(12, 140),
           spinner: document.querySelector('[data-testid="loading-widget"], .sdk-spinner') !== null,
         });
       }
@@ -49,7 +53,8 @@ test('from launch to a usable log-in form every frame shows the brand, never a b
   expect(frames.length).toBeGreaterThan(10);
   expect(frames.filter((f) => f.spinner)).toEqual([]);
   const paints = [...new Set(frames.map((f) => f.paint))];
-  expect(paints.filter((p) => p === 'nothing' || p === 'rgb(255, 255, 255)')).toEqual([]);
+  const blank = frames.filter((f) => f.paint === 'nothing' || f.paint === 'rgb(255, 255, 255)');
+  expect(blank.map((f) => `${f.paint} by ${f.by}`)).toEqual([]);
   // Launch screen, splash and log-in: the one brand picture, the brand blue, the log-in background.
   for (const paint of paints) {
     expect(paint).toMatch(
