@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { rootStartUp } from './app_state';
 import { expect, test } from './fixtures';
+import { boxOf, PHONE_SIZES } from './layout_checks';
 import { closeFailureSheet } from './screen_steps';
 import { forceFault, pushRoute, route, SAMPLE, signInToMemberArea, t, tEn } from './sign_in_steps';
 
@@ -219,6 +220,58 @@ test.describe('settings', () => {
       .click();
     await expect(page.getByRole('heading', { name: t('ui_common.offline_mode_error') })).toBeVisible();
     await page.context().setOffline(false);
+  });
+});
+
+test.describe('settings, laid out', () => {
+  /** Signs in, opens the settings and runs `check` in Vietnamese, then again in English. */
+  async function inBothLanguages(page: Page, check: (lang: string) => Promise<void>): Promise<void> {
+    await signInToMemberArea(page, SAMPLE.phone);
+    await pushRoute(page, 'setting');
+    const setting = route(page, 'setting');
+    await check('vi');
+    await setting.getByRole('switch', { name: t('setting_screen.language_title') }).click();
+    await expect(setting.getByRole('region', { name: tEn('setting_screen.language_title') })).toBeVisible();
+    await check('en');
+  }
+
+  for (const viewport of PHONE_SIZES) {
+    test.describe(`${viewport.width} wide`, () => {
+      test.use({ viewport });
+
+      test('each caption stays inside its box and above what the box holds', async ({ app }) => {
+        const { page } = app;
+        await inBothLanguages(page, async (lang) => {
+          const boxes = route(page, 'setting').locator('.tevo-decorated-box');
+          await expect(boxes).toHaveCount(4);
+          for (const box of await boxes.all()) {
+            const name = `${lang}: ${await box.locator('.tevo-decorated-box__title').textContent()}`;
+            const frame = await boxOf(box.locator('.tevo-decorated-box__frame'));
+            const caption = await boxOf(box.locator('.tevo-decorated-box__plate'));
+            const content = await boxOf(box.locator('.tevo-decorated-box__frame > :nth-child(2)'));
+            expect(caption.left, name).toBeGreaterThanOrEqual(frame.left);
+            expect(caption.right, name).toBeLessThanOrEqual(frame.right);
+            expect(caption.bottom, name).toBeLessThanOrEqual(content.top);
+          }
+        });
+      });
+    });
+  }
+
+  test.describe('on a phone 412 wide', () => {
+    test.use({ viewport: { width: 412, height: 915 } });
+
+    test('the suspend and delete buttons stand on one line, 172 and 118 wide', async ({ app }) => {
+      const { page } = app;
+      await inBothLanguages(page, async (lang) => {
+        const account = route(page, 'setting').locator('.setting-page__account');
+        const [suspend, remove] = await Promise.all(
+          [0, 1].map((i) => boxOf(account.locator('.setting-button').nth(i))),
+        );
+        expect([suspend.right - suspend.left, remove.right - remove.left], lang).toEqual([172, 118]);
+        expect(remove.top, lang).toBe(suspend.top);
+      });
+    });
   });
 });
 
