@@ -113,6 +113,36 @@ test.describe('policies and articles', () => {
     await expect(policy.getByRole('button', { name: t('support_screen.terms_of_use') })).toBeVisible();
   });
 
+  for (const viewport of PHONE_SIZES) {
+    test.describe(`${viewport.width} wide`, () => {
+      test.use({ viewport });
+
+      test('the links beside the picture stay clear of the document box below them', async ({ app }) => {
+        const { page } = app;
+        await signInToMemberArea(page, SAMPLE.phone);
+        await pushRoute(page, 'terms_of_use');
+        const policy = route(page, 'terms_of_use');
+        await expect(policy.getByText('Khi dùng ứng dụng, bạn đồng ý')).toBeVisible();
+        // Half the width beside the margins, at most 200: the box's top is never above w − 14.
+        const w = Math.min((viewport.width - 48) / 2, 200);
+        // The page opened, then two documents its links show in its place.
+        for (const [key, link] of [
+          ['support_screen.terms_of_use', null],
+          ['support_screen.user_manual', 'support_screen.user_manual'],
+          ['support_screen.privacy_policy', 'support_screen.privacy_policy'],
+        ] as const) {
+          if (link) await policy.getByRole('button', { name: t(link) }).click();
+          await expect(policy.locator('.policy-page__title')).toHaveText(t(key).toUpperCase());
+          const stack = await boxOf(policy.locator('.policy-page__stack'));
+          const box = await boxOf(policy.locator('.policy-page__box'));
+          const lastLink = await boxOf(policy.locator('.policy-page__link').last());
+          expect(box.top - stack.top, key).toBeGreaterThanOrEqual(w - 14 - 0.5);
+          expect(lastLink.bottom, key).toBeLessThanOrEqual(box.top);
+        }
+      });
+    });
+  }
+
   test('a picture of a policy that cannot be loaded is hidden, not shown as a broken picture', async ({
     app,
     allowProblems,
