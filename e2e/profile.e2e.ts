@@ -277,10 +277,26 @@ test.describe('settings, laid out', () => {
           for (const box of await boxes.all()) {
             const name = `${lang}: ${await box.locator('.tevo-decorated-box__title').textContent()}`;
             const frame = await boxOf(box.locator('.tevo-decorated-box__frame'));
-            const caption = await boxOf(box.locator('.tevo-decorated-box__plate'));
-            const content = await boxOf(box.locator('.tevo-decorated-box__frame > :nth-child(2)'));
-            expect(caption.left, name).toBeGreaterThanOrEqual(frame.left);
-            expect(caption.right, name).toBeLessThanOrEqual(frame.right);
+            const icon = await boxOf(box.locator('.tevo-decorated-box__icon'));
+            const title = await boxOf(box.locator('.tevo-decorated-box__title'));
+            const caption = { bottom: Math.max(icon.bottom, title.bottom) };
+            // The white behind the caption hides the border line: it must leave the rounded corners.
+            const backing = await box.evaluate((el) => {
+              const label = el.querySelector('.tevo-decorated-box__label')!;
+              const white = [label, ...label.querySelectorAll('*')].find(
+                (e) => getComputedStyle(e).backgroundColor === 'rgb(255, 255, 255)',
+              )!;
+              const r = white.getBoundingClientRect();
+              return { left: r.left, right: r.right };
+            });
+            const content = await boxOf(
+              box.locator('.tevo-decorated-box__frame > :not(.tevo-decorated-box__label)').first(),
+            );
+            const corner = 10;
+            expect(backing.left, name).toBeGreaterThanOrEqual(frame.left + corner);
+            expect(backing.right, name).toBeLessThanOrEqual(frame.right - corner);
+            expect(icon.left, name).toBeGreaterThan(backing.left);
+            expect(title.right, name).toBeLessThan(backing.right);
             expect(caption.bottom, name).toBeLessThanOrEqual(content.top);
           }
         });
