@@ -307,7 +307,9 @@ test.describe('settings, laid out', () => {
   test.describe('on a phone 412 wide', () => {
     test.use({ viewport: { width: 412, height: 915 } });
 
-    test('the suspend and delete buttons stand on one line, 172 and 118 wide', async ({ app }) => {
+    test('the suspend and delete buttons stand on one line, 172 and 118 wide, their captions whole', async ({
+      app,
+    }) => {
       const { page } = app;
       await inBothLanguages(page, async (lang) => {
         const account = route(page, 'setting').locator('.setting-page__account');
@@ -316,6 +318,13 @@ test.describe('settings, laid out', () => {
         );
         expect([suspend.right - suspend.left, remove.right - remove.left], lang).toEqual([172, 118]);
         expect(remove.top, lang).toBe(suspend.top);
+        // Shrunk to fit if need be, never cut.
+        const cut = await account
+          .locator('.setting-button__text')
+          .evaluateAll((captions) =>
+            captions.filter((c) => c.scrollWidth > c.clientWidth).map((c) => c.textContent),
+          );
+        expect(cut, lang).toEqual([]);
       });
     });
   });
