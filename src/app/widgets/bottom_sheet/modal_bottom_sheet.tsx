@@ -10,6 +10,8 @@ export interface ModalBottomSheetOptions {
   readonly enableDrag?: boolean;
   /** Default: the theme's barrier colour. */
   readonly barrierColor?: string;
+  /** The sheet's accessible name when it shows no heading. */
+  readonly label?: string;
 }
 
 /** How far (in pixels, or part of the sheet's height when that is more) a drag must go to close. */
@@ -99,6 +101,7 @@ export function showModalBottomSheet<T = unknown>(
     kind: 'bottomSheet',
     barrierDismissible: isDismissible,
     barrierColor: options.barrierColor,
+    label: options.label,
     onWillPop: isDismissible ? undefined : () => false,
     child: <ModalSheetFrame enableDrag={enableDrag}>{child}</ModalSheetFrame>,
   });
