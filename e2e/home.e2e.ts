@@ -116,7 +116,9 @@ test.describe('the home tab', () => {
       await expect(route(page, name)).toHaveCount(0);
       await expect(tile(page, t(caption))).toBeInViewport();
     }
-    await home(page).getByRole('button', { name: t('membership_card.title'), exact: true }).click();
+    await home(page)
+      .getByRole('button', { name: `${t('membership_card.title')} ${MEMBER.memberNo}`, exact: true })
+      .click();
     await expect(route(page, 'membership_card')).toBeVisible();
     await expect(route(page, 'membership_card').locator('.member-bar-code')).toHaveAttribute(
       'data-value',
