@@ -134,6 +134,50 @@ async function codePage(w: Walker, phone: string, name: string): Promise<void> {
   await button(w.page, w.text('ui_common.button_continue')).click();
 }
 
+/** The same walk without its pictures and scans: to pass screens another walk shows. */
+const quiet = (w: Walker): Walker => ({ ...w, screen: () => Promise.resolve() });
+
+/** From the log-in page through the terms (and the privacy policy they link) to the form. */
+async function toRegistrationForm(w: Walker): Promise<void> {
+  const { page } = w;
+  await openLogin(w);
+  await page.getByRole('button', { name: w.text('login_screen.signup_now') }).click();
+  await expect(button(route(page, 'register_note'), w.text('ui_common.button_yes'))).toBeVisible();
+  await w.screen('register_note');
+  await route(page, 'register_note')
+    .getByRole('button', { name: w.text('register_page.private_policy') })
+    .click();
+  await expect(route(page, 'privacy_policy').locator('.html-widget')).toBeVisible();
+  await w.screen('privacy_policy_signed_out');
+  await back(w, 'privacy_policy');
+  await button(page, w.text('ui_common.button_yes')).click();
+  const form = route(page, 'register_form');
+  await expect(form.getByRole('textbox', { name: w.text('ui_common.full_name') })).toBeVisible();
+  await w.screen('register_form');
+}
+
+/**
+ * Signed in, with the screens that work offline opened once online (a phone app carries every
+ * screen's code; the browser fetches it on first use), back on the home tab; then the connection goes.
+ */
+async function offlineMemberArea(w: Walker): Promise<void> {
+  const { page } = w;
+  const popups = page.waitForResponse((r) => r.url().includes('CategoryType=PromotionPopup'));
+  await signIn(w);
+  await popups;
+  // Each screen's code is fetched once online, as a phone app carries it.
+  await tile(w, 'home_body.setting').click();
+  await expect(route(page, 'setting').getByRole('switch').first()).toBeVisible();
+  await back(w, 'setting');
+  await tab(w, 'home_menu.myID').click();
+  const myId = page.getByTestId('my-id-page');
+  await expect(myId.locator('.member-bar-code')).toHaveAttribute('data-drawn', 'true');
+  // Its point history has loaded too: nothing is left in flight when the connection goes.
+  await expect(myId.locator('.point-history-item').first()).toBeAttached();
+  await tab(w, 'home_menu.home').click();
+  await page.context().setOffline(true);
+}
+
 export const walks: readonly Walk[] = [
   {
     name: 'log-in and its sheets',
@@ -165,28 +209,22 @@ export const walks: readonly Walk[] = [
       await verify.click();
       await expect(route(w.page, 'register_verify')).toBeVisible();
       await codePage(w, NOT_VERIFIED, 'register_verify_phone');
-      await expect(route(w.page, 'verifyPhoneSuccess')).toBeVisible();
+      await expect(
+        route(w.page, 'verifyPhoneSuccess').getByText(w.text('register_page.verify_info_successfully')),
+      ).toBeVisible();
       await w.screen('verifyPhoneSuccess');
     },
   },
   {
-    name: 'registration',
+    name: 'registration: terms and form',
+    run: toRegistrationForm,
+  },
+  {
+    name: 'registration: code, PIN and success',
     async run(w) {
       const { page } = w;
-      await openLogin(w);
-      await page.getByRole('button', { name: w.text('login_screen.signup_now') }).click();
-      await expect(route(page, 'register_note')).toBeVisible();
-      await w.screen('register_note');
-      await route(page, 'register_note')
-        .getByRole('button', { name: w.text('register_page.private_policy') })
-        .click();
-      await expect(route(page, 'privacy_policy').locator('.html-widget')).toBeVisible();
-      await w.screen('privacy_policy_signed_out');
-      await back(w, 'privacy_policy');
-      await button(page, w.text('ui_common.button_yes')).click();
+      await toRegistrationForm(quiet(w));
       const form = route(page, 'register_form');
-      await expect(form).toBeVisible();
-      await w.screen('register_form');
       await form.getByRole('textbox', { name: w.text('ui_common.full_name') }).fill('Trần Minh Khoa');
       await form
         .getByRole('textbox', { name: w.text('ui_common.phone_number') })
@@ -195,12 +233,14 @@ export const walks: readonly Walk[] = [
       await button(form, w.text('ui_common.button_continue')).click();
       await expect(route(page, 'register_verify')).toBeVisible();
       await codePage(w, NEW_PHONE, 'register_verify');
-      await expect(route(page, 'register_pincode_creation')).toBeVisible();
+      await expect(page.getByLabel(w.text('register_page.pin_label'), { exact: true })).toBeVisible();
       await w.screen('register_pincode_creation');
       for (const key of ['register_page.pin_label', 'register_page.pin_again_label'])
         await page.getByLabel(w.text(key), { exact: true }).pressSequentially('2468');
       await button(page, w.text('ui_common.button_complete')).click();
-      await expect(route(page, 'register_successful')).toBeVisible();
+      await expect(
+        route(page, 'register_successful').getByText(w.text('register_page.register_successfully')),
+      ).toBeVisible();
       await w.screen('register_successful');
     },
   },
@@ -219,12 +259,14 @@ export const walks: readonly Walk[] = [
       await button(phone, w.text('ui_common.button_continue')).click();
       await expect(route(page, 'register_verify')).toBeVisible();
       await codePage(w, FORGETFUL, 'register_verify_pin');
-      await expect(route(page, 'pincodeReset')).toBeVisible();
+      await expect(page.getByLabel(w.text('pincode.new_pincode'), { exact: true })).toBeVisible();
       await w.screen('pincodeReset');
       await page.getByLabel(w.text('pincode.new_pincode'), { exact: true }).fill('5678');
       await page.getByLabel(w.text('pincode.new_pincode_again'), { exact: true }).fill('5678');
       await button(route(page, 'pincodeReset'), w.text('ui_common.button_continue')).click();
-      await expect(route(page, 'pincodeResetSuccess')).toBeVisible();
+      await expect(
+        route(page, 'pincodeResetSuccess').getByText(w.text('pincode.reset_success_title')),
+      ).toBeVisible();
       await w.screen('pincodeResetSuccess');
     },
   },
@@ -242,7 +284,7 @@ export const walks: readonly Walk[] = [
     },
   },
   {
-    name: 'My ID and gift tabs',
+    name: 'My ID tab',
     async run(w) {
       const { page } = w;
       await signIn(w);
@@ -253,6 +295,13 @@ export const walks: readonly Walk[] = [
       await button(myId, w.text('my_id.point_history')).click();
       await expect(myId.locator('.point-history-item').first()).toBeVisible();
       await w.screen('homeMenu_myID_history');
+    },
+  },
+  {
+    name: 'gift tab',
+    async run(w) {
+      const { page } = w;
+      await signIn(w);
       await tab(w, 'home_menu.gift').click();
       const gifts = route(page, 'homeMenu').locator('[data-tab="gift"]');
       await expect(gifts.locator('.coupon-row').first()).toBeVisible();
@@ -263,25 +312,11 @@ export const walks: readonly Walk[] = [
     },
   },
   {
-    name: 'offline member area',
+    name: 'offline home',
     goesOffline: true,
     async run(w) {
       const { page } = w;
-      const popups = page.waitForResponse((r) => r.url().includes('CategoryType=PromotionPopup'));
-      await signIn(w);
-      await popups;
-      // Each screen's code is fetched once online, as a phone app carries it.
-      await tile(w, 'home_body.setting').click();
-      await expect(route(page, 'setting')).toBeVisible();
-      await back(w, 'setting');
-      await tab(w, 'home_menu.myID').click();
-      const myId = page.getByTestId('my-id-page');
-      await expect(myId.locator('.member-bar-code')).toHaveAttribute('data-drawn', 'true');
-      // Its point history has loaded too: nothing is left in flight when the connection goes.
-      await expect(myId.locator('.point-history-item').first()).toBeAttached();
-      await tab(w, 'home_menu.home').click();
-
-      await page.context().setOffline(true);
+      await offlineMemberArea(w);
       // A pull refreshes the member first, which fails without the connection.
       const scroll = homeTab(w).locator('.reload-view__scroll').first();
       // Back at the top first (a tap on a low tile scrolled a short screen), where a pull refreshes.
@@ -292,6 +327,8 @@ export const walks: readonly Walk[] = [
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2, from + 260, { steps: 12 });
       await page.mouse.up();
+      // A mouse drag selects the text it crosses; a finger on the phone does not.
+      await page.evaluate(() => window.getSelection()?.removeAllRanges());
       await expect(topSheet(page).getByRole('heading')).toHaveText(w.text('error_network.no_internet'));
       await w.screen('sheet_no_internet', { offline: true });
       await closeTopSheet(w);
@@ -301,11 +338,21 @@ export const walks: readonly Walk[] = [
       await expect(topSheet(page).getByRole('heading')).toHaveText(w.text('ui_common.offline_mode_error'));
       await w.screen('sheet_offline_member', { offline: true });
       await closeTopSheet(w);
+      await page.context().setOffline(false);
+    },
+  },
+  {
+    name: 'offline settings and My ID',
+    goesOffline: true,
+    async run(w) {
+      const { page } = w;
+      await offlineMemberArea(w);
       await tile(w, 'home_body.setting').click();
-      await expect(route(page, 'setting')).toBeVisible();
+      await expect(route(page, 'setting').getByRole('switch').first()).toBeVisible();
       await w.screen('setting', { offline: true });
       await back(w, 'setting');
       await tab(w, 'home_menu.myID').click();
+      const myId = page.getByTestId('my-id-page');
       await expect(myId.locator('.member-bar-code')).toHaveAttribute('data-drawn', 'true');
       await w.screen('homeMenu_myID', { offline: true });
       await button(myId, w.text('my_id.point_history')).click();
@@ -336,7 +383,7 @@ export const walks: readonly Walk[] = [
     },
   },
   {
-    name: 'profile and its edit',
+    name: 'profile and PIN change',
     async run(w) {
       const { page } = w;
       await signIn(w);
@@ -347,9 +394,17 @@ export const walks: readonly Walk[] = [
       ).not.toHaveValue('');
       await w.screen('member_info');
       await button(info, w.text('member_info.change_pincode')).click();
-      await expect(route(page, 'pincodeUpdate')).toBeVisible();
+      await expect(page.getByLabel(w.text('pincode.old_pincode'), { exact: true })).toBeVisible();
       await w.screen('pincodeUpdate');
-      await back(w, 'pincodeUpdate');
+    },
+  },
+  {
+    name: 'profile edit',
+    async run(w) {
+      const { page } = w;
+      await signIn(w);
+      await tile(w, 'home_body.personal').click();
+      const info = route(page, 'member_info');
       await button(info, w.text('member_info.update_button')).click();
       const edit = route(page, 'member_info_update');
       await expect(
@@ -373,7 +428,7 @@ export const walks: readonly Walk[] = [
       await signIn(w);
       await tile(w, 'home_body.setting').click();
       const setting = route(page, 'setting');
-      await expect(setting).toBeVisible();
+      await expect(setting.getByRole('switch').first()).toBeVisible();
       await w.screen('setting');
       await button(setting, w.text('setting_screen.tmp_inactive')).click();
       const sheet = page.locator('.tevo-bottom-sheet').last();
@@ -389,19 +444,28 @@ export const walks: readonly Walk[] = [
     },
   },
   {
-    name: 'support and policies',
+    name: 'support',
     async run(w) {
       const { page } = w;
       await signIn(w);
       await tile(w, 'support_screen.support_center').click();
       const support = route(page, 'support_page');
-      await expect(support).toBeVisible();
+      await expect(button(support, w.text('support_screen.user_manual'))).toBeVisible();
       await w.screen('support_page');
       await button(support, w.text('support_screen.make_question')).click();
       await expect(page.getByRole('textbox', { name: w.text('support_screen.title_input') })).toBeVisible();
       await w.screen('support_page_question_sheet');
       await page.goBack();
-      await expect(page.getByRole('textbox', { name: w.text('support_screen.title_input') })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'policies',
+    async run(w) {
+      const { page } = w;
+      await signIn(w);
+      await tile(w, 'support_screen.support_center').click();
+      const support = route(page, 'support_page');
+      await expect(button(support, w.text('support_screen.user_manual'))).toBeVisible();
       for (const [key, name] of [
         ['support_screen.privacy_policy', 'privacy_policy'],
         ['support_screen.terms_of_use', 'terms_of_use'],
