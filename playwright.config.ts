@@ -25,9 +25,14 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers,
-  // One retry on CI: a test that passes on its second run is reported as flaky, not hidden.
+  // One retry on CI, so a test that passes only on its second run is named; and such a flaky
+  // test fails the run, as it would fail anyone's run without the retry.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: !!process.env.CI,
   timeout: 30_000,
+  // How long an expectation may wait for what the app shows before it fails: a bound, never a
+  // wait. A loaded machine draws more slowly than the default 5 s allows for.
+  expect: { timeout: 10_000 },
   reporter: process.env.PW_JSON_OUT ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUT }]] : 'list',
   use: {
     ...devices['Pixel 7'],

@@ -32,7 +32,7 @@ test.describe('suspending the account through the one-time code', () => {
       functionTitle: 'inactiveAccount',
       popupContents: POPUP_CONTENTS,
     });
-    await expect(page.getByTestId('verify-phone')).toHaveText('+84 901234568');
+    await expect(page.getByTestId('verify-phone')).toHaveText('+84 901 234 568');
     await enterLastOtp(page, request, PHONE);
     await expect(page.getByText('Tài khoản của bạn đã được tạm ngưng.')).toBeVisible();
     // Neither the back key nor a tap outside takes it away.

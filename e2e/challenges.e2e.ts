@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { closeFailureSheet, pullDown } from './screen_steps';
 import {
   forceFault,
   leaveFirstGame,
@@ -69,6 +70,20 @@ test.describe('challenges', () => {
     await expect(route(page, 'challenges').locator('.challenges__count')).toHaveText('(5)');
     await search.fill('');
     await expect(rows(page, 0)).toHaveCount(5);
+  });
+
+  test('a search shows that it waits; one that matches nothing names the search', async ({ app }) => {
+    const { page } = app;
+    await openChallenges(page);
+    await expect(rows(page, 0)).toHaveCount(5);
+    const pending = route(page, 'challenges').getByRole('status');
+    await route(page, 'challenges').getByRole('searchbox').fill('khong co');
+    await expect(pending).toHaveText(t('ui_common.searching'));
+    await expect(rows(page, 0)).toHaveCount(5);
+    const page0 = route(page, 'challenges').locator('.tevo-tab-view__page').nth(0);
+    await expect(page0).toContainText(t('ui_common.search_no_match').replace('{}', 'khong co'));
+    await expect(pending).toHaveText('');
+    await expect(rows(page, 0)).toHaveCount(0);
   });
 
   test('a challenge in series locks a mission until the one before it is done, and opens a mission', async ({
@@ -168,4 +183,60 @@ test.describe('challenges', () => {
     await expect(route(page, 'luckyWheelPage')).toBeVisible();
     await expect(page.getByTestId('wheel-tickets')).toBeVisible();
   });
+});
+
+test.describe('challenges, a failed list', () => {
+  const LIST_PATH = '/diz/api/services/app/ChallengeInfos/GetList';
+  const tab = (page: Page, key: string) => route(page, 'challenges').getByRole('tab', { name: t(key) });
+  const scroller = (page: Page, index: number) =>
+    route(page, 'challenges').locator('.tevo-tab-view__page').nth(index).locator('.reload-view__scroll');
+
+  // How the list is reached with the fault armed, how the member asks again once the sheet is
+  // closed, and the first row that then shows.
+  const roads: {
+    name: string;
+    act: (page: Page, fail: () => Promise<void>) => Promise<void>;
+    again: (page: Page) => Promise<void>;
+    tab: number;
+    first: string;
+  }[] = [
+    {
+      name: 'on opening: the empty tab, which a pull loads',
+      act: async (page, fail) => {
+        await signInToMemberArea(page, SAMPLE.phone);
+        await fail();
+        await pushRoute(page, 'challenges');
+      },
+      again: (page) => pullDown(page, scroller(page, 0)),
+      tab: 0,
+      first: 'Cuối tuần rực rỡ',
+    },
+    {
+      name: 'of the completed tab: the next tap on it loads it',
+      act: async (page, fail) => {
+        await openChallenges(page);
+        await expect(rows(page, 0).first()).toBeVisible();
+        await fail();
+        await tab(page, 'challenges.completed').click();
+      },
+      again: async (page) => {
+        await expect(route(page, 'challenges').getByText(t('challenges.empty')).last()).toBeVisible();
+        await tab(page, 'challenges.completed').click();
+      },
+      tab: 1,
+      first: 'Đón Tết cùng Tevo',
+    },
+  ];
+
+  for (const road of roads) {
+    test(road.name, async ({ app, request, allowProblems }) => {
+      allowProblems(/HTTP 500: .*ChallengeInfos\/GetList|status of 500/);
+      const { page } = app;
+      await road.act(page, () => forceFault(request, { path: LIST_PATH, status: 500, times: 1 }));
+      await closeFailureSheet(page);
+      await expect(rows(page, road.tab)).toHaveCount(0);
+      await road.again(page);
+      await expect(rows(page, road.tab).first()).toHaveText(road.first);
+    });
+  }
 });

@@ -1,3 +1,4 @@
+import { workerActive } from './app_state';
 import { expect, test } from './fixtures';
 import { openLogin, route, SAMPLE, signIn, t, topSheet } from './sign_in_steps';
 
@@ -30,6 +31,7 @@ test('the offline sheet shows its picture on the first offline tap, without fetc
   const { page } = app;
   allowProblems(/ERR_INTERNET_DISCONNECTED|net::ERR_/);
   await openLogin(page);
+  await workerActive(page);
   const fetched: string[] = [];
   await context.setOffline(true);
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname));

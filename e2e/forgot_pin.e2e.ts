@@ -31,6 +31,8 @@ async function reachNewPin(page: Page, request: import('@playwright/test').APIRe
   await page.getByRole('textbox', { name: t('ui_common.phone_number') }).pressSequentially(PHONE);
   await continueButton(page).click();
   await expect(route(page, 'register_verify')).toBeVisible();
+  // Shown as on the registration road, though this one hands the number over without blanks.
+  await expect(page.getByTestId('verify-phone')).toHaveText('+84 901 234 568');
   await enterLastOtp(page, request, PHONE);
   await expect(route(page, 'pincodeReset')).toBeVisible();
   // The code page gave way to this one.

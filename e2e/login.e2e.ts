@@ -1,4 +1,5 @@
 import type { Request } from '@playwright/test';
+import { pathsUntilRoute, workerActive } from './app_state';
 import { expect, test } from './fixtures';
 import {
   forceFault,
@@ -51,13 +52,14 @@ test.describe('signing in', () => {
     app,
   }) => {
     const { page } = app;
-    const requests: string[] = [];
-    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+    const pathsUntilHome = await pathsUntilRoute(page, 'homeMenu');
     await startOnMainScreen(page);
     await recordRoutes(page);
     await openLogin(page);
     await signIn(page, SAMPLE.masked, SAMPLE.pin);
     await expect(route(page, 'homeMenu')).toBeVisible();
+    // The home tab's own first load asks for the game list once it shows: only what came before counts.
+    const requests = await pathsUntilHome();
     expect(requests).toContain(TOKEN_PATH);
     expect(requests).not.toContain(GAME_LIST_PATH);
     expect(await seenRoutes(page)).not.toContain('gacha_game');
@@ -240,6 +242,7 @@ test.describe('refusals', () => {
     const requests: Request[] = [];
     page.on('request', (r) => requests.push(r));
     await openLogin(page);
+    await workerActive(page);
     await context.setOffline(true);
     await signIn(page, SAMPLE.phone, SAMPLE.pin);
     await expect(topSheet(page).title).toHaveText(t('ui_common.offline_mode_error'));

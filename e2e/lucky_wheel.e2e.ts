@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { forceFault, pushRoute, route, SAMPLE, signInToMemberArea, t, topSheet } from './sign_in_steps';
+import { closeFailureSheet } from './screen_steps';
+import {
+  forceFault,
+  pushRoute,
+  route,
+  SAMPLE,
+  signInToMemberArea,
+  t,
+  tabItem,
+  topSheet,
+} from './sign_in_steps';
 
 const SPIN_PATH = '/diz/api/services/app/GameInfos/Spin';
 const WHEEL = 'LUCKY_WHEEL';
@@ -73,32 +83,6 @@ test.describe('lucky wheel', () => {
     expect(spins).toEqual([]);
   });
 
-  test('a failed spin shows the failure sheet, stays on the wheel and gives the button back', async ({
-    app,
-    request,
-    allowProblems,
-  }) => {
-    allowProblems(/HTTP 500: .*GameInfos\/Spin/);
-    allowProblems(/status of 500/);
-    const { page } = app;
-    let playInfo = 0;
-    page.on('request', (r) => {
-      if (r.url().includes('GetGamePlayInfo')) playInfo += 1;
-    });
-    await openWheel(page, SAMPLE.phone);
-    await forceFault(request, { path: SPIN_PATH, status: 500, times: 1 });
-    await page.getByTestId('wheel-spin').click();
-    await expect(topSheet(page).sheet).toBeVisible();
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: t('sdk.close') })
-      .click();
-    await expect(route(page, 'luckyWheelPage')).toBeVisible();
-    await expect(page.getByTestId('wheel-spin')).not.toHaveAttribute('aria-disabled', 'true');
-    // The tickets were asked for again once the sheet closed.
-    expect(playInfo).toBe(2);
-  });
-
   test('the rules open and close, and the gift box tab raises the history', async ({ app }) => {
     const { page } = app;
     await openWheel(page, SAMPLE.phone);
@@ -116,4 +100,78 @@ test.describe('lucky wheel', () => {
     await page.getByRole('button', { name: t('game_lucky_wheel.gift_wheel'), exact: true }).click();
     await expect(page.getByTestId('wheel-header-dim')).toHaveCount(0);
   });
+});
+
+test.describe('lucky wheel, a failure', () => {
+  const PLAY_INFO_PATH = '/diz/api/services/app/GameInfos/GetGamePlayInfo';
+  const challenges = (page: Page) => route(page, 'homeMenu').locator('[data-tab="challenge"]');
+
+  /** Signed in, the wheel opened from the challenge tab's carousel, as a member does. */
+  async function openFromCarousel(page: Page) {
+    const homeGames = page.waitForResponse((r) => r.url().includes('/GameInfos/GetGameList'));
+    await signInToMemberArea(page, SAMPLE.phone);
+    await homeGames;
+    await tabItem(page, 'home_menu.challenge').click();
+    await challenges(page).locator('[data-game="LUCKY_WHEEL"]').click();
+    await expect(route(page, 'luckyWheelPage')).toBeVisible();
+  }
+
+  // The step that meets a 500, and what the member sees once the failure sheet is closed.
+  const roads: {
+    name: string;
+    path: string;
+    act: (page: Page, fail: () => Promise<void>) => Promise<void>;
+    after: (page: Page, gameListAsked: () => number) => Promise<void>;
+  }[] = [
+    {
+      name: 'the play information on opening: the header and its back button, no wheel',
+      path: PLAY_INFO_PATH,
+      act: async (page, fail) => {
+        const homeGames = page.waitForResponse((r) => r.url().includes('/GameInfos/GetGameList'));
+        await signInToMemberArea(page, SAMPLE.phone);
+        await homeGames;
+        await fail();
+        await pushRoute(page, 'luckyWheelPage', WHEEL);
+      },
+      after: async (page) => {
+        const wheel = route(page, 'luckyWheelPage');
+        await expect(wheel).toBeVisible();
+        await expect(page.getByTestId('wheel-tickets')).toHaveCount(0);
+        await expect(page.getByTestId('prize-wheel')).toHaveCount(0);
+        await wheel.getByRole('button', { name: t('ui_common.back') }).click();
+        await expect(route(page, 'luckyWheelPage')).toHaveCount(0);
+      },
+    },
+    {
+      name: 'a spin: the wheel closes and the challenge tab reloads the tickets',
+      path: SPIN_PATH,
+      act: async (page, fail) => {
+        await openFromCarousel(page);
+        await expect(page.getByTestId('wheel-tickets')).toBeVisible();
+        await fail();
+        await page.getByTestId('wheel-spin').click();
+      },
+      after: async (page, gameListAsked) => {
+        await expect(route(page, 'luckyWheelPage')).toHaveCount(0);
+        await expect(challenges(page).locator('[data-game="LUCKY_WHEEL"]')).toBeVisible();
+        await expect.poll(gameListAsked).toBe(1);
+      },
+    },
+  ];
+
+  for (const road of roads) {
+    test(road.name, async ({ app, request, allowProblems }) => {
+      allowProblems(/HTTP 500: .*GameInfos\/|status of 500/);
+      const { page } = app;
+      await road.act(page, () => forceFault(request, { path: road.path, status: 500, times: 1 }));
+      await expect(topSheet(page).sheet).toBeVisible();
+      let gameListAsked = 0;
+      page.on('request', (r) => {
+        if (r.url().includes('/GameInfos/GetGameList')) gameListAsked += 1;
+      });
+      await closeFailureSheet(page);
+      await road.after(page, () => gameListAsked);
+      await expect(page.locator('.sdk-waiting')).toHaveCount(0);
+    });
+  }
 });

@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
+import { rootStartUp } from './app_state';
 import { expect, test } from './fixtures';
-import { forceFault, openLogin, pushRoute, route, SAMPLE, startOnMainScreen, t, tEn } from './sign_in_steps';
+import { closeFailureSheet, pullDown } from './screen_steps';
+import {
+  forceFault,
+  openLogin,
+  pushRoute,
+  route,
+  SAMPLE,
+  startOnMainScreen,
+  t,
+  tabItem,
+  tEn,
+} from './sign_in_steps';
 
 const BENCH = { phone: '0901001000', pin: '1234' };
 
@@ -75,15 +87,39 @@ test.describe('point history', () => {
   }) => {
     const { page } = app;
     allowProblems(/status of 503|\/probe/);
+    const started = rootStartUp(page);
     await signedIn(page, SAMPLE.phone, SAMPLE.pin);
+    // The failed check is the history's own, not one of the root's start-up.
+    await started();
     await forceFault(app.page.request, { path: '/probe', status: 503, times: 1 });
     await pushRoute(page, 'point_history_page');
     await expect(history(page).getByText(t('ui_common.offline_mode_note'))).toBeVisible();
-    const box = await history(page).locator('.reload-view__scroll').boundingBox();
-    await page.mouse.move(box!.x + box!.width / 2, box!.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box!.x + box!.width / 2, box!.y + 220, { steps: 10 });
-    await page.mouse.up();
+    await pullDown(page, history(page).locator('.reload-view__scroll'));
     await expect(rows(page).first()).toBeVisible();
+  });
+
+  test('in My ID, a failed first load shows the sheet, then the empty list, which a pull loads', async ({
+    app,
+    allowProblems,
+  }) => {
+    const { page } = app;
+    allowProblems(/HTTP 500: .*PointHistoryServiceAPI|status of 500/);
+    await signedIn(page, SAMPLE.phone, SAMPLE.pin);
+    await forceFault(page.request, {
+      path: '/ombra/membership/PointHistoryServiceAPI',
+      status: 500,
+      times: 1,
+    });
+    // My ID builds its history page with the card, and that page loads once by itself.
+    await tabItem(page, 'home_menu.myID').click();
+    await closeFailureSheet(page);
+    const segment = page.getByRole('button', { name: t('my_id.point_history'), exact: true });
+    await segment.click();
+    // The pager has come to rest on the history.
+    await expect(segment).toHaveAttribute('aria-pressed', 'true');
+    const myHistory = page.getByTestId('my-id-page').locator('.my-id__page').nth(1);
+    await expect(myHistory.getByText(t('point_history.empty'))).toBeInViewport();
+    await pullDown(page, myHistory.locator('.reload-view__scroll'));
+    await expect(myHistory.locator('.point-history-item').first()).toBeVisible();
   });
 });

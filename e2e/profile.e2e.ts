@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { rootStartUp } from './app_state';
 import { expect, test } from './fixtures';
-import { pushRoute, route, SAMPLE, signInToMemberArea, t, tEn } from './sign_in_steps';
+import { closeFailureSheet } from './screen_steps';
+import { forceFault, pushRoute, route, SAMPLE, signInToMemberArea, t, tEn } from './sign_in_steps';
 
 const info = (page: Page) => route(page, 'member_info');
 const edit = (page: Page) => route(page, 'member_info_update');
@@ -110,6 +112,28 @@ test.describe('policies and articles', () => {
     await expect(policy.getByRole('button', { name: t('support_screen.terms_of_use') })).toBeVisible();
   });
 
+  test('a picture of a policy that cannot be loaded is hidden, not shown as a broken picture', async ({
+    app,
+    allowProblems,
+  }) => {
+    const { page } = app;
+    // The document's own picture is out of reach; its text carries a second one that does not exist.
+    allowProblems(/policy\.svg|ERR_INTERNET_DISCONNECTED/);
+    await page.route('**/diz/media/policy.svg', (r) => r.abort('internetdisconnected'));
+    await signInToMemberArea(page, SAMPLE.phone);
+    await pushRoute(page, 'terms_of_use');
+    const policy = route(page, 'terms_of_use');
+    await expect(policy.getByText('Khi dùng ứng dụng, bạn đồng ý')).toBeVisible();
+    const pictures = policy.locator('.html-widget img');
+    await expect(pictures).toHaveCount(2);
+    for (const picture of await pictures.all()) {
+      await expect(picture).toHaveClass(/html-widget__broken/);
+      await expect(picture).toBeHidden();
+    }
+    // The text around them is still there, link and all.
+    await expect(policy.getByRole('link', { name: 'Liên hệ cskh@tevo.vn' })).toBeVisible();
+  });
+
   test('an article opened by its id is that article, and its hostile HTML runs nothing', async ({ app }) => {
     const { page } = app;
     await page.addInitScript(() => {
@@ -184,7 +208,10 @@ test.describe('settings', () => {
   test('offline, the account buttons show the offline sheet', async ({ app, allowProblems }) => {
     const { page } = app;
     allowProblems(/ERR_INTERNET_DISCONNECTED|probe/);
+    const started = rootStartUp(page);
     await signInToMemberArea(page, SAMPLE.phone);
+    // Offline only once the root's own start-up loads are over: the buttons are what meets it.
+    await started();
     await pushRoute(page, 'setting');
     await page.context().setOffline(true);
     await route(page, 'setting')
@@ -220,4 +247,47 @@ test.describe('support', () => {
     await support.getByRole('button', { name: t('support_screen.make_question') }).click();
     await expect(page.getByRole('textbox', { name: t('support_screen.title_input') })).toHaveValue('');
   });
+});
+
+test.describe('profile and policies, a failed load', () => {
+  // The screen opened with its first request failing, and what shows once the sheet is closed.
+  const roads: { name: string; path: string; screen: string; after: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'a region list: the profile without the country and the address names',
+      path: '/diz/api/services/app/MasterDetails/GetAllMasterDetail',
+      screen: 'member_info',
+      after: async (page) => {
+        await expect(field(info(page), 'ui_common.full_name')).toHaveValue('Nguyễn Văn An');
+        await expect(field(info(page), 'ui_common.country')).toHaveValue('');
+        await expect(field(info(page), 'ui_common.address')).toHaveValue('');
+        await expect(info(page).getByRole('button', { name: t('member_info.update_button') })).toBeVisible();
+      },
+    },
+    {
+      name: 'the policy documents: the title over an empty page',
+      path: '/diz/api/services/app/Article/GetArticleByPolicy',
+      screen: 'terms_of_use',
+      after: async (page) => {
+        const policy = route(page, 'terms_of_use');
+        await expect(
+          policy.getByRole('heading', { name: t('support_screen.terms_of_use').toUpperCase() }),
+        ).toBeVisible();
+        await expect(policy.getByText('Khi dùng ứng dụng, bạn đồng ý')).toHaveCount(0);
+        await expect(policy.getByRole('button', { name: t('support_screen.user_manual') })).toHaveCount(0);
+      },
+    },
+  ];
+
+  for (const road of roads) {
+    test(road.name, async ({ app, request, allowProblems }) => {
+      allowProblems(/HTTP 500: .*\/api\/services\/app\/|status of 500/);
+      const { page } = app;
+      await signInToMemberArea(page, SAMPLE.phone);
+      await forceFault(request, { path: road.path, status: 500, times: 1 });
+      await pushRoute(page, road.screen);
+      await closeFailureSheet(page);
+      await expect(page.locator('[data-testid="loading-widget"]:visible')).toHaveCount(0);
+      await road.after(page);
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page, Request } from '@playwright/test';
+import { appLog } from './app_state';
 import { expect, test } from './fixtures';
 import {
   allowNotifications,
@@ -153,7 +154,13 @@ test.describe('push messages', () => {
       id: 'N4567003',
       parameter: 'CH_SHOPPING',
     });
-    await page.waitForTimeout(500);
+    // The window closes when the app is done with the tap.
+    await expect
+      .poll(async () =>
+        (await appLog(page)).some((l) => l.includes('NotificationTap] done: challengeDetail')),
+      )
+      .toBe(true);
+    expect((await appLog(page)).join('\n')).toContain('no member signed in: challengeDetail dropped');
     await expect(route(page, 'login')).toBeVisible();
     await expect(route(page, 'challengeDetail')).toHaveCount(0);
     expect(marks).toEqual([]);

@@ -33,7 +33,7 @@ test.describe('the one-time-code page', () => {
     const { page } = app;
     await startOnMainScreen(page);
     await openVerifyRoad(page);
-    await expect(page.getByTestId('verify-phone')).toHaveText('+84 902000032');
+    await expect(page.getByTestId('verify-phone')).toHaveText('+84 902 000 032');
     await expect(continueButton(page)).toHaveAttribute('aria-disabled', 'true');
     await enterLastOtp(page, request, NOT_VERIFIED);
 

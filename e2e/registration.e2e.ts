@@ -12,6 +12,7 @@ import {
   t,
   TOKEN_PATH,
   topSheet,
+  registrationPinField,
   typeRegistrationPin,
 } from './sign_in_steps';
 
@@ -59,7 +60,28 @@ test.describe('registration', () => {
     await expect(route(page, 'register_verify')).toBeVisible();
     await expect(page.getByTestId('verify-phone')).toHaveText('+84 909 999 999');
     await enterLastOtp(page, request, NEW_PHONE);
-    await choosePin(page, NEW_PIN);
+
+    // One four-cell input, focused on opening; complete waits for the fourth digit.
+    const pinPage = route(page, 'register_pincode_creation');
+    await expect(pinPage).toBeVisible();
+    await expect(registrationPinField(page)).toBeFocused();
+    await expect(pinPage.getByRole('textbox')).toHaveCount(1);
+    const completeButton = page.getByRole('button', { name: t('ui_common.button_complete') });
+    await page.keyboard.type(NEW_PIN.slice(0, 3));
+    await expect(pinPage.locator('.pin-code-field__cell')).toHaveText([...NEW_PIN.slice(0, 3), '*']);
+    await expect(completeButton).toHaveAttribute('aria-disabled', 'true');
+    // A pasted PIN is refused: it is typed digit by digit.
+    const pasteRefused = await registrationPinField(page).evaluate((el) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', '9');
+      const paste = new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true });
+      return !el.dispatchEvent(paste);
+    });
+    expect(pasteRefused).toBe(true);
+    await expect(registrationPinField(page)).toHaveValue(NEW_PIN.slice(0, 3));
+    await page.keyboard.type(NEW_PIN.slice(3));
+    await expect(completeButton).not.toHaveAttribute('aria-disabled');
+    await completeButton.click();
 
     await expect(route(page, 'register_successful')).toBeVisible();
     await expect(page.getByText(t('register_page.register_successfully'))).toBeVisible();
@@ -98,7 +120,7 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: t('sdk.close') }).click();
     await expect(route(page, 'register_pincode_creation')).toBeVisible();
     // The PIN that went out can no longer change.
-    await expect(page.getByLabel(t('register_page.pin_label'), { exact: true })).toBeDisabled();
+    await expect(registrationPinField(page)).toBeDisabled();
     await page.getByRole('button', { name: t('ui_common.button_complete') }).click();
 
     await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 8000 });

@@ -2,6 +2,7 @@
 // app leaves behind for secrets in the clear. Add a road as one row of `roads` once its screens land.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { CountsFile } from '../src/sdk/testing/reliability_counts';
+import { appLog, quiet, trackRequests } from './app_state';
 import { expect, test } from './fixtures';
 import {
   continueButton,
@@ -24,7 +25,7 @@ import {
   tabItem,
   TOKEN_PATH,
   topSheet,
-  registrationPinFields,
+  registrationPinField,
   typeRegistrationPin,
 } from './sign_in_steps';
 
@@ -32,8 +33,8 @@ const counts = new CountsFile('reliability_e2e');
 
 /** What the simulator does to the road's request. */
 const FAULTS = {
-  // The app gives up after 1.5 s (`shortTimeouts`).
-  'a time-out': { delayMs: 2_500 },
+  // Longer than the app waits (`shortTimeouts`): sim holds the answer until the app gives up.
+  'a time-out': { delayMs: 60_000 },
   'a 500': { status: 500 },
   'a dropped connection': { drop: true },
   'a malformed body': { body: 'malformed' },
@@ -146,7 +147,8 @@ const roads: Road[] = [
     name: 'the lucky wheel',
     path: '/diz/api/services/app/GameInfos/Spin',
     soap: false,
-    screen: 'luckyWheelPage',
+    // After the sheet of a failed spin the wheel closes.
+    screen: 'homeMenu',
     open: async (page) => {
       await signInToMemberArea(page, SAMPLE.phone);
       await pushRoute(page, 'luckyWheelPage', 'LUCKY_WHEEL');
@@ -230,8 +232,7 @@ async function openRegistrationPin(page: Page, request: APIRequestContext): Prom
 
 const completeRegistration = (page: Page) =>
   page.getByRole('button', { name: t('ui_common.button_complete') }).click();
-const keptRegistrationPin = (page: Page) =>
-  expectValues(registrationPinFields(page), [NEWCOMER.pin, NEWCOMER.pin]);
+const keptRegistrationPin = (page: Page) => expect(registrationPinField(page)).toHaveValue(NEWCOMER.pin);
 
 /** The registration's PIN page: each back-end step after the member pressed complete. */
 const registrationSteps: [string, string, boolean][] = [
@@ -443,11 +444,14 @@ roads.push(
   },
 );
 
-/** The shipped configuration with a short receive limit, so a time-out comes within the test. */
+/**
+ * The shipped configuration with a short receive limit, so a time-out comes within the test; long
+ * enough that no answer on the way to the step comes too late on a loaded machine.
+ */
 async function shortTimeouts(page: Page): Promise<void> {
   await page.route('**/assets/cfg/app_config_prod.json', async (r) => {
     const res = await r.fetch();
-    const config = { ...((await res.json()) as Record<string, unknown>), receiveTimeout: 1_500 };
+    const config = { ...((await res.json()) as Record<string, unknown>), receiveTimeout: 4_000 };
     await r.fulfill({ response: res, json: config });
   });
 }
@@ -478,11 +482,11 @@ test.describe('faults on every road', () => {
     }) => {
       allowProblems(/HTTP 500|status of 500|request failed|ERR_|Failed to load resource|timed out/);
       const { page } = app;
-      await shortTimeouts(page);
+      const requests = trackRequests(page);
+      if (fault === 'a time-out') await shortTimeouts(page);
       await road.open(page, request);
       await forceFault(request, { path: road.path, ...FAULTS[fault] });
       counts.add('faultsInjected');
-      const actAt = Date.now();
       await road.act(page);
       try {
         await expect(topSheet(page).sheet).toBeVisible({ timeout: 10_000 });
@@ -492,21 +496,24 @@ test.describe('faults on every road', () => {
       }
       await closeTopSheet(page);
       // What follows settles: no sheet, no overlay, no spinner. Only a log-out may bring one more
-      // sheet (a call that the back end then refuses asks the member to sign in again).
+      // sheet (a call that the back end then refuses asks the member to sign in again). The window
+      // closes once every request has ended, the delayed one included, and the page drew it all.
       const busy = page.locator('.sdk-waiting:visible, [data-testid="loading-widget"]:visible');
       const sheets = page.locator('.notice-sheet');
-      let laterSheets = 0;
-      const settled = async () => {
+      const laterSheets: string[] = [];
+      for (;;) {
+        await quiet(page, request, requests);
         if ((await sheets.count()) > 0) {
-          laterSheets += 1;
+          laterSheets.push((await sheets.last().innerText()).replace(/\s+/g, ' ').slice(0, 120));
+          if (laterSheets.length > 3) break;
           await closeTopSheet(page);
-          return 'a sheet';
+          continue;
         }
-        return (await busy.count()) > 0 ? 'busy' : 'settled';
-      };
-      await expect.poll(settled, { timeout: 15_000 }).toBe('settled');
+        if ((await busy.count()) === 0) break;
+        await expect(busy).toHaveCount(0, { timeout: 10_000 });
+      }
       const end = road.logsOut?.includes(fault) ? 'login' : road.screen;
-      expect(laterSheets, 'sheets after the first').toBeLessThanOrEqual(
+      expect(laterSheets.length, `sheets after the first: ${laterSheets.join(' | ')}`).toBeLessThanOrEqual(
         road.logsOut?.includes(fault) ? 1 : 0,
       );
       await expect(route(page, end)).toBeVisible();
@@ -515,10 +522,6 @@ test.describe('faults on every road', () => {
         await road.kept?.(page);
       }
       await expect(page.locator('body')).not.toBeEmpty();
-      // The delayed request still runs in sim after the app gave up on it: let it end here, so
-      // its write (a PIN change, say) never lands in the next test's fresh state.
-      const delayed = (FAULTS[fault] as { delayMs?: number }).delayMs ?? 0;
-      await page.waitForTimeout(Math.max(0, actAt + delayed + 250 - Date.now()));
     });
   }
 });
@@ -571,27 +574,6 @@ async function storedTexts(page: Page): Promise<string[]> {
   });
 }
 
-/**
- * The app's own log lines, kept in memory only: read from its `Log` class through the modules
- * already loaded (importing a loaded module again hands back the same instance).
- */
-async function logLines(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const scripts = performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((name) => new URL(name).pathname.startsWith('/assets/') && name.endsWith('.js'));
-    for (const src of scripts) {
-      const mod = (await import(/* @vite-ignore */ src)) as Record<string, unknown>;
-      for (const value of Object.values(mod)) {
-        const lines = (value as { logData?: unknown } | null)?.logData;
-        if (Array.isArray(lines) && lines.length > 0) return lines as string[];
-      }
-    }
-    throw new Error('the app log was not found');
-  });
-}
-
 /** Where a secret's text shows: the places and the first few hits. */
 function findSecrets(texts: string[], secrets: Record<string, RegExp>): string[] {
   const hits: string[] = [];
@@ -603,7 +585,7 @@ function findSecrets(texts: string[], secrets: Record<string, RegExp>): string[]
 
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** What travelled on the wire during a full run and must never be found in the clear. */
+/** What travelled on the wire on one road and must never be found in the clear. */
 interface Travelled {
   tokens: string[];
   codes: string[];
@@ -613,7 +595,8 @@ interface Travelled {
   log: string[];
 }
 
-const NEWCOMER_NEXT_PIN = '3579';
+/** Fewer lines would mean the log was not really read. */
+const LOG_LINES_AT_LEAST = 50;
 
 /** The code sim sent, typed on the code page. */
 async function typeSentCode(page: Page, request: APIRequestContext, phone: string): Promise<string> {
@@ -626,6 +609,8 @@ async function typeSentCode(page: Page, request: APIRequestContext, phone: strin
 
 /** A forgotten PIN reset from the log-in page, back to it. */
 async function resetForgottenPin(page: Page, request: APIRequestContext, seen: Travelled): Promise<void> {
+  await startOnMainScreen(page);
+  await skipPromotionPopup(page);
   await openLogin(page);
   await page.getByRole('button', { name: t('login_screen.forgot_pin') }).click();
   await expect(route(page, 'pincodeForgot')).toBeVisible();
@@ -637,15 +622,19 @@ async function resetForgottenPin(page: Page, request: APIRequestContext, seen: T
   await continueButton(page).click();
   await expect(route(page, 'login')).toBeVisible({ timeout: 10_000 });
   seen.pins.push(FORGETFUL.pin);
+  seen.log.push(...(await appLog(page)));
 }
 
-/** Registers the newcomer with a code, then changes the PIN, which logs out to the log-in page. */
-async function registerAndChangePin(page: Page, request: APIRequestContext, seen: Travelled): Promise<void> {
+/** Registers the newcomer with a code, into the member area. */
+async function registerNewcomer(page: Page, request: APIRequestContext, seen: Travelled): Promise<void> {
   page.on('response', async (res) => {
     if (!res.url().endsWith('/NewCardIssueOTP')) return;
     const issued = /<pinCode>(\d+)<\/pinCode>/.exec(await res.text().catch(() => ''))?.[1];
     if (issued) seen.pins.push(issued);
   });
+  await startOnMainScreen(page);
+  await skipPromotionPopup(page);
+  await openLogin(page);
   await fillRegistrationForm(page, NEWCOMER.name, NEWCOMER.phone);
   await continueButton(page).click();
   seen.codes.push(await typeSentCode(page, request, NEWCOMER.phone));
@@ -653,40 +642,22 @@ async function registerAndChangePin(page: Page, request: APIRequestContext, seen
   await completeRegistration(page);
   seen.pins.push(NEWCOMER.pin);
   await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
+  seen.log.push(...(await appLog(page)));
+}
 
-  await pushRoute(page, 'pincodeUpdate');
-  await expect(route(page, 'pincodeUpdate')).toBeVisible();
-  const [current, next, again] = changePins(page);
-  await current.fill(NEWCOMER.pin);
-  await next.fill(NEWCOMER_NEXT_PIN);
-  await again.fill(NEWCOMER_NEXT_PIN);
-  await page.getByRole('button', { name: t('pincode.button_update') }).click();
+/** Changes a member's PIN, which logs out to the log-in page. */
+async function changePin(page: Page, _request: APIRequestContext, seen: Travelled): Promise<void> {
+  await openPinChange(page);
   await page.getByRole('button', { name: t('pincode.button_change'), exact: true }).click();
   await expect(page.getByText(t('pincode.update_success_title'))).toBeVisible();
   await closeTopSheet(page);
   await expect(route(page, 'login')).toBeVisible({ timeout: 10_000 });
-  seen.pins.push(NEWCOMER_NEXT_PIN);
+  seen.pins.push(CHANGER.newPin);
+  seen.log.push(...(await appLog(page)));
 }
 
-/**
- * Resets a forgotten PIN, registers a member and changes their PIN, then signs in, edits the
- * profile, writes to support and spins: the roads on which secrets travel.
- */
-async function fullRun(page: Page, request: APIRequestContext): Promise<Travelled> {
-  const seen: Travelled = { tokens: [], codes: [], pins: [SAMPLE.pin], log: [] };
-  page.on('response', async (res) => {
-    if (new URL(res.url()).pathname === TOKEN_PATH) {
-      const body = (await res.json().catch(() => null)) as { result?: { accessToken?: string } } | null;
-      const token = body?.result?.accessToken;
-      if (token) seen.tokens.push(token);
-    }
-  });
-  await startOnMainScreen(page);
-  await skipPromotionPopup(page);
-  await resetForgottenPin(page, request, seen);
-  await registerAndChangePin(page, request, seen);
-  seen.log.push(...(await logLines(page)));
-
+/** Signs the sample member in and saves a profile edit. */
+async function editProfile(page: Page, _request: APIRequestContext, seen: Travelled): Promise<void> {
   await signInToMemberArea(page, SAMPLE.phone);
   await pushRoute(page, 'member_info_update');
   await textbox(page, 'ui_common.full_name').fill('Lê Văn Cường');
@@ -695,61 +666,118 @@ async function fullRun(page: Page, request: APIRequestContext): Promise<Travelle
     .click();
   await expect(topSheet(page).sheet).toBeVisible();
   await closeTopSheet(page);
+  seen.log.push(...(await appLog(page)));
+}
+
+/** Signs the sample member in and sends a question to support. */
+async function writeToSupport(page: Page, request: APIRequestContext, seen: Travelled): Promise<void> {
+  await signInToMemberArea(page, SAMPLE.phone);
   await pushRoute(page, 'support_page');
   await route(page, 'support_page')
     .getByRole('button', { name: t('support_screen.make_question') })
     .click();
   await page.getByRole('textbox', { name: t('support_screen.title_input') }).fill('Hỏi');
   await page.getByRole('textbox', { name: t('support_screen.content_input') }).fill('Nội dung');
+  const sent = page.waitForResponse((r) => r.url().endsWith('/SendMailServiceAPI'));
   await page.getByRole('button', { name: t('support_screen.send_question') }).click();
-  await expect
-    .poll(async () => ((await (await request.get('/__sim/mails')).json()) as unknown[]).length)
-    .toBe(1);
+  await sent;
+  expect(((await (await request.get('/__sim/mails')).json()) as unknown[]).length).toBe(1);
+  seen.log.push(...(await appLog(page)));
+}
+
+/** Signs the sample member in, opens the wheel, then reloads into a "135" that signs in again. */
+async function spinAndSignInAgain(page: Page, request: APIRequestContext, seen: Travelled): Promise<void> {
+  await signInToMemberArea(page, SAMPLE.phone);
   await pushRoute(page, 'luckyWheelPage', 'LUCKY_WHEEL');
   await expect(page.getByTestId('wheel-tickets')).toBeVisible();
   // A sign-in again after a "135", so the PIN travels once more.
   await forceFault(request, { path: '/ombra/membership/PointInqueryService', soapStatus: '135', times: 1 });
-  seen.log.push(...(await logLines(page)));
+  seen.log.push(...(await appLog(page)));
+  // The log is read once the call refused with "135" has been repeated after the sign-in again.
+  let signedInAgain = false;
+  const repeated = page.waitForResponse((r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === LOGIN_PATH) signedInAgain = true;
+    return signedInAgain && path.endsWith('/PointInqueryService');
+  });
   await page.reload();
   await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
-  seen.log.push(...(await logLines(page)));
-  expect(seen.tokens, 'the DIZ tokens seen on the wire').not.toEqual([]);
-  expect(seen.codes, 'the one-time codes sim sent').toHaveLength(2);
-  expect(seen.pins, 'the provisional PIN of the registration').toHaveLength(5);
-  return seen;
+  await repeated;
+  seen.log.push(...(await appLog(page)));
 }
 
+/**
+ * The roads on which secrets travel, each from a fresh store, with what it must have seen: a scan
+ * that found no token, code or PIN on the wire would prove nothing.
+ */
+const secretRoads: {
+  name: string;
+  run: (page: Page, request: APIRequestContext, seen: Travelled) => Promise<void>;
+  codes: number;
+  /** The sample member's PIN counts as one: it is looked for on every road. */
+  pins: number;
+  tokens: boolean;
+}[] = [
+  { name: 'a forgotten PIN reset', run: resetForgottenPin, codes: 1, pins: 2, tokens: false },
+  // The provisional PIN of the registration and the chosen one.
+  { name: 'a registration', run: registerNewcomer, codes: 1, pins: 3, tokens: true },
+  // The member's PIN before the change is the sample's.
+  { name: 'a PIN change', run: changePin, codes: 0, pins: 2, tokens: true },
+  { name: 'a sign-in and a profile edit', run: editProfile, codes: 0, pins: 1, tokens: true },
+  { name: 'a sign-in and a question to support', run: writeToSupport, codes: 0, pins: 1, tokens: true },
+  {
+    name: 'a sign-in, the wheel and a sign-in again after a "135"',
+    run: spinAndSignInAgain,
+    codes: 0,
+    pins: 1,
+    tokens: true,
+  },
+];
+
 test.describe('secrets in the clear', () => {
-  test('no PIN, one-time code or token in any log line, console message, storage or database after a full run', async ({
-    app,
-    request,
-  }) => {
-    test.setTimeout(120_000);
-    const { page } = app;
-    const consoleLines: string[] = [];
-    page.on('console', (msg) => consoleLines.push(msg.text()));
-    const seen = await fullRun(page, request);
-    // PINs and codes as values (their digits also sit inside phone numbers, codes and times, so
-    // not alone): after a key, inside quotes or between tags.
-    const asValue = (secret: string, keys: string) => {
-      const v = escapeRegExp(secret);
-      return new RegExp(`(${keys})["'\\\\]*\\s*[:=>]\\s*["'\\\\]*${v}\\b|>${v}<|"${v}"|'${v}'`, 'i');
-    };
-    const secrets: Record<string, RegExp> = {};
-    for (const pin of new Set(seen.pins)) secrets[`the PIN ${pin}`] = asValue(pin, 'pin\\w*|password\\w*');
-    for (const code of seen.codes)
-      secrets[`the one-time code ${code}`] = asValue(code, 'otp\\w*|\\w*code\\w*');
-    for (const [i, token] of seen.tokens.entries()) {
-      secrets[`token ${i + 1}`] = new RegExp(escapeRegExp(token));
-      secrets[`token ${i + 1} in the clear`] = new RegExp(escapeRegExp(token.slice(0, 24)));
-    }
-    // The patterns do find what they look for.
-    expect(secrets[`the PIN ${SAMPLE.pin}`].test(`<pinCode>${SAMPLE.pin}</pinCode>`)).toBe(true);
-    expect(secrets[`the one-time code ${seen.codes[0]}`].test(`"otpCode":"${seen.codes[0]}"`)).toBe(true);
-    expect(seen.log.length).toBeGreaterThan(300);
-    const texts = [...consoleLines, ...seen.log, ...(await storedTexts(page))];
-    const hits = findSecrets(texts, secrets);
-    counts.add('secretsFound', hits.length);
-    expect(hits).toEqual([]);
-  });
+  for (const road of secretRoads) {
+    test(`no PIN, one-time code or token in any log line, console message, storage or database after ${road.name}`, async ({
+      app,
+      request,
+    }) => {
+      const { page } = app;
+      const consoleLines: string[] = [];
+      page.on('console', (msg) => consoleLines.push(msg.text()));
+      const seen: Travelled = { tokens: [], codes: [], pins: [SAMPLE.pin], log: [] };
+      page.on('response', async (res) => {
+        if (new URL(res.url()).pathname === TOKEN_PATH) {
+          const body = (await res.json().catch(() => null)) as { result?: { accessToken?: string } } | null;
+          const token = body?.result?.accessToken;
+          if (token) seen.tokens.push(token);
+        }
+      });
+      await road.run(page, request, seen);
+      if (road.tokens) expect(seen.tokens, 'the DIZ tokens seen on the wire').not.toEqual([]);
+      expect(seen.codes, 'the one-time codes sim sent').toHaveLength(road.codes);
+      expect(seen.pins, 'the PINs that travelled').toHaveLength(road.pins);
+      // PINs and codes as values (their digits also sit inside phone numbers, codes and times, so
+      // not alone): after a key, inside quotes or between tags.
+      const asValue = (secret: string, keys: string) => {
+        const v = escapeRegExp(secret);
+        return new RegExp(`(${keys})["'\\\\]*\\s*[:=>]\\s*["'\\\\]*${v}\\b|>${v}<|"${v}"|'${v}'`, 'i');
+      };
+      const secrets: Record<string, RegExp> = {};
+      for (const pin of new Set(seen.pins)) secrets[`the PIN ${pin}`] = asValue(pin, 'pin\\w*|password\\w*');
+      for (const code of seen.codes)
+        secrets[`the one-time code ${code}`] = asValue(code, 'otp\\w*|\\w*code\\w*');
+      for (const [i, token] of seen.tokens.entries()) {
+        secrets[`token ${i + 1}`] = new RegExp(escapeRegExp(token));
+        secrets[`token ${i + 1} in the clear`] = new RegExp(escapeRegExp(token.slice(0, 24)));
+      }
+      // The patterns do find what they look for.
+      expect(secrets[`the PIN ${SAMPLE.pin}`].test(`<pinCode>${SAMPLE.pin}</pinCode>`)).toBe(true);
+      for (const code of seen.codes)
+        expect(secrets[`the one-time code ${code}`].test(`"otpCode":"${code}"`)).toBe(true);
+      expect(seen.log.length).toBeGreaterThan(LOG_LINES_AT_LEAST);
+      const texts = [...consoleLines, ...seen.log, ...(await storedTexts(page))];
+      const hits = findSecrets(texts, secrets);
+      counts.add('secretsFound', hits.length);
+      expect(hits).toEqual([]);
+    });
+  }
 });

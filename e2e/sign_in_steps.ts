@@ -10,24 +10,26 @@ export const LOGIN_PATH = '/ombra/membership/LoginByPhoneNumber';
 export const TOKEN_PATH = '/diz/api/TokenAuth/Authenticate';
 export const GAME_LIST_PATH = '/diz/api/services/app/GameInfos/GetGameList';
 
+type Texts = Record<string, Record<string, string | Record<string, string>>>;
+
 const texts = (lang: 'vi' | 'en') =>
-  JSON.parse(
-    readFileSync(resolve(process.cwd(), `public/assets/locale/i18n_${lang}.json`), 'utf8'),
-  ) as Record<string, Record<string, string>>;
+  JSON.parse(readFileSync(resolve(process.cwd(), `public/assets/locale/i18n_${lang}.json`), 'utf8')) as Texts;
 const vi = texts('vi');
 const en = texts('en');
 
-function lookUp(tree: Record<string, Record<string, string>>, key: string): string {
+/** A key's text; for a count's key, one of its plural forms ("other" unless asked). */
+function lookUp(tree: Texts, key: string, form = 'other'): string {
   const [group, name] = key.split('.');
-  const text = tree[group]?.[name];
+  const value = tree[group]?.[name];
+  const text = typeof value === 'object' ? value[form] : value;
   if (text === undefined) throw new Error(`no text for ${key}`);
   return text;
 }
 
-/** The Vietnamese text the member sees for a key. */
+/** The Vietnamese text the member sees for a key (Vietnamese has one plural form). */
 export const t = (key: string) => lookUp(vi, key);
-/** The English text for a key. */
-export const tEn = (key: string) => lookUp(en, key);
+/** The English text for a key, or the given plural form of a count's key. */
+export const tEn = (key: string, form?: 'one' | 'other') => lookUp(en, key, form);
 
 export const phoneField = (page: Page) => page.getByRole('textbox', { name: t('ui_common.phone_number') });
 export const pinField = (page: Page) => page.getByLabel(t('login_screen.pin_code'), { exact: true });
@@ -256,16 +258,14 @@ export async function fillRegistrationForm(page: Page, name: string, phone: stri
   await expect(next).not.toHaveAttribute('aria-disabled');
 }
 
-/** The two PIN fields of the registration's PIN page. */
-export const registrationPinFields = (page: Page) => [
-  page.getByLabel(t('register_page.pin_label'), { exact: true }),
-  page.getByLabel(t('register_page.pin_again_label'), { exact: true }),
-];
+/** The PIN input of the registration's PIN page. */
+export const registrationPinField = (page: Page) =>
+  page.getByLabel(t('register_page.pin_label'), { exact: true });
 
-/** Types the chosen PIN twice on the registration's PIN page (complete not pressed). */
+/** Types the chosen PIN on the registration's PIN page (complete not pressed). */
 export async function typeRegistrationPin(page: Page, pin: string): Promise<void> {
   await expect(route(page, 'register_pincode_creation')).toBeVisible();
-  for (const field of registrationPinFields(page)) await field.pressSequentially(pin);
+  await registrationPinField(page).pressSequentially(pin);
 }
 
 /**

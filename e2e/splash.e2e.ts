@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pathsUntilRoute } from './app_state';
 import { expect, test } from './fixtures';
 import {
   GAME_LIST_PATH,
@@ -23,13 +24,6 @@ async function signedInOnce(page: Page): Promise<void> {
   await expect(route(page, 'homeMenu')).toBeVisible();
 }
 
-/** Paths requested from here on. */
-function trackPaths(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (r) => paths.push(new URL(r.url()).pathname));
-  return paths;
-}
-
 test('without a stored token the splash picture shows, then the log-in page replaces it', async ({ app }) => {
   const { page } = app;
   await recordRoutes(page);
@@ -48,11 +42,12 @@ test.describe('a second start with a stored token', () => {
     await signedInOnce(page);
 
     await recordRoutes(page);
-    const paths = trackPaths(page);
+    const pathsUntilHome = await pathsUntilRoute(page, 'homeMenu');
     await page.goto('/');
     await expect(route(page, 'homeMenu')).toBeVisible({ timeout: 10_000 });
     expect(await seenRoutes(page)).toEqual(['splash', 'homeMenu']);
-    // Fresh member data and token, no new log-in.
+    // Fresh member data and token, no new log-in, and no game opened on the way.
+    const paths = await pathsUntilHome();
     expect(paths).toContain(TOKEN_PATH);
     expect(paths).not.toContain(LOGIN_PATH);
     expect(paths).not.toContain(GAME_LIST_PATH);

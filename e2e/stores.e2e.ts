@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { closeFailureSheet } from './screen_steps';
 import { pushRoute } from './push_route';
-import { openLogin, route, SAMPLE, signIn, startOnMainScreen, t } from './sign_in_steps';
+import { forceFault, openLogin, route, SAMPLE, signIn, startOnMainScreen, t } from './sign_in_steps';
 
 const NEAREST_PATH = '/diz/api/services/app/Customers/GetNearestStore';
+const STORES_PATH = '/diz/api/services/app/Customers/GetAllCustomerByArea';
 /** Nguyễn Huệ street, Ho Chi Minh City. */
 const NGUYEN_HUE = { latitude: 10.7745, longitude: 106.7038 };
 
@@ -100,9 +102,11 @@ test.describe('store map with the position granted', () => {
     await expect(rows).toHaveCount(9);
     await expect(list.getByRole('heading', { name: t('store_system.list'), exact: true })).toBeVisible();
 
-    // Without accents, in capitals, matching the address only.
+    // Without accents, in capitals, matching the address only; the field shows that the search waits.
     await list.getByRole('searchbox').fill('THAO DIEN');
+    await expect(list.getByRole('status')).toHaveText(t('ui_common.searching'));
     await expect(rows).toHaveCount(1, { timeout: 5_000 });
+    await expect(list.getByRole('status')).toHaveText('');
     await expect(rows.first()).toContainText('Tevo Thảo Điền');
 
     await list.getByRole('searchbox').fill('khong co cua hang nay');
@@ -150,6 +154,107 @@ test.describe('store map with the position granted', () => {
     await expect(mapPage(page).getByRole('region', { name: t('map.picked_store') })).toHaveCount(0);
     await expect(nearestRows(page)).toHaveCount(5);
   });
+});
+
+test.describe('store map, a moved device', () => {
+  test.use({ geolocation: NGUYEN_HUE, permissions: ['geolocation'] });
+
+  test('the position button asks for a new position: 1.5 km on, it searches there', async ({ app }) => {
+    const { page } = app;
+    const queries = nearestQueries(page);
+    await openMap(page);
+    await expect(nearestRows(page).first()).toContainText('Tevo Nguyễn Huệ');
+    // About 1.5 km to the north-west, a few seconds later: a cached position would still say Nguyễn Huệ.
+    await page.context().setGeolocation({ latitude: 10.785, longitude: 106.695 });
+    const searched = page.waitForRequest((r) => new URL(r.url()).pathname === NEAREST_PATH);
+    await mapPage(page)
+      .getByRole('button', { name: t('map.current_position') })
+      .click();
+    const query = new URL((await searched).url()).searchParams;
+    expect([query.get('LATFilter'), query.get('LNGFilter')]).toEqual(['10.785', '106.695']);
+    await expect(page.locator('.sdk-waiting')).toHaveCount(0);
+    expect(queries).toHaveLength(2);
+  });
+});
+
+test.describe('store screens, a failed load', () => {
+  test.use({ geolocation: NGUYEN_HUE, permissions: ['geolocation'] });
+
+  const areaButton = (page: Page, name: string) =>
+    route(page, 'store_list').getByRole('button', { name: `${t('store_system.area')}: ${name}` });
+  const listRows = (page: Page) => route(page, 'store_list').locator('[role="listitem"]');
+
+  /** A 500 for the next request on the road's path. */
+  type Fail = () => Promise<void>;
+  // Each: how the screen is reached, arming the fault on the way, and what it shows once the
+  // failure sheet is closed.
+  const roads: {
+    name: string;
+    path: string;
+    act: (page: Page, fail: Fail) => Promise<void>;
+    after: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: 'the nearest stores on opening the map: the map without a list',
+      path: NEAREST_PATH,
+      act: async (page, fail) => {
+        await startOnMainScreen(page);
+        await openLogin(page);
+        await signIn(page, SAMPLE.masked, SAMPLE.pin);
+        await expect(route(page, 'homeMenu')).toBeVisible();
+        await fail();
+        await pushRoute(page, 'mapPage');
+      },
+      after: async (page) => {
+        await expect(mapPage(page).getByRole('heading', { name: t('map.nearly_store') })).toBeVisible();
+        await expect(nearestRows(page)).toHaveCount(0);
+        await expect(mapPage(page).getByRole('button', { name: t('map.list_store') })).toBeVisible();
+      },
+    },
+    {
+      name: 'the stores on opening the list: an empty body, and back to the map',
+      path: STORES_PATH,
+      act: async (page, fail) => {
+        await fail();
+        await openStoreList(page);
+      },
+      after: async (page) => {
+        await expect(route(page, 'store_list').getByRole('searchbox')).toHaveCount(0);
+        await expect(listRows(page)).toHaveCount(0);
+        await route(page, 'store_list')
+          .getByRole('button', { name: t('ui_common.back') })
+          .click();
+        await expect(nearestRows(page)).toHaveCount(5);
+      },
+    },
+    {
+      name: 'the stores of another area: the area goes back over the stores still listed',
+      path: STORES_PATH,
+      act: async (page, fail) => {
+        await openStoreList(page);
+        await expect(listRows(page)).toHaveCount(9);
+        await fail();
+        await areaButton(page, 'TP. Hồ Chí Minh').click();
+        await page.getByRole('option', { name: 'Hà Nội' }).click();
+      },
+      after: async (page) => {
+        await expect(areaButton(page, 'TP. Hồ Chí Minh')).toBeVisible();
+        await expect(listRows(page)).toHaveCount(9);
+        await expect(listRows(page).first()).toContainText('Tevo Nguyễn Huệ');
+      },
+    },
+  ];
+
+  for (const road of roads) {
+    test(road.name, async ({ app, allowProblems }) => {
+      const { page } = app;
+      allowProblems(/HTTP 500: .*Customers\/|status of 500/);
+      await road.act(page, () => forceFault(page.request, { path: road.path, status: 500, times: 1 }));
+      await closeFailureSheet(page);
+      await expect(page.locator('.sdk-waiting')).toHaveCount(0);
+      await road.after(page);
+    });
+  }
 });
 
 test.describe('store map with the position denied', () => {

@@ -65,12 +65,21 @@ test.describe('web game', () => {
 
     // Another window (here the app's own) posting an exit is not the game: nothing happens.
     await page.evaluate(
-      (url) => window.postMessage({ type: 'tevo:navigate', url }, '*'),
+      (url) =>
+        new Promise<void>((resolve) => {
+          // Listeners run in the order they were added: once this one has the message, the app's has.
+          window.addEventListener('message', () => resolve(), { once: true });
+          window.postMessage({ type: 'tevo:navigate', url }, '*');
+        }),
       `${simGameOrigin}/games/exit`,
     );
-    await page.waitForTimeout(300);
     await expect(route(page, 'gacha_game')).toBeVisible();
     await expect(game.locator('#member-name')).toHaveText(SAMPLE_NAME);
+    // A navigation the game itself asks for comes after it and is followed: the forged exit was not.
+    await game.getByRole('button', { name: 'Quay gacha' }).click();
+    await game.getByRole('link', { name: 'Nhận voucher' }).click();
+    await expect(game.getByRole('heading', { name: 'Voucher của bạn' })).toBeVisible();
+    await expect(route(page, 'gacha_game')).toBeVisible();
   });
 
   test('a link off the game origins opens outside the app and the game stays', async ({ app, context }) => {

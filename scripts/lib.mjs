@@ -1,7 +1,8 @@
 // Shared by the start and test drivers: run commands, install what is missing.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -12,6 +13,83 @@ export function run(cmd, args, opts = {}) {
     child.on('error', (e) => {
       console.error(`${cmd}: ${e.message}`);
       resolve(1);
+    });
+  });
+}
+
+/**
+ * Why this Node.js cannot run the project, or undefined when it can. `required` is package.json's
+ * "engines.node" (">=20", ">=20.19"); another form is not judged here.
+ */
+export function nodeVersionProblem(version, required) {
+  const want = /^>=\s*v?(\d+)(?:\.(\d+))?(?:\.(\d+))?$/.exec(required.trim());
+  if (!want) return undefined;
+  const have = /^v?(\d+)\.(\d+)\.(\d+)/.exec(version);
+  if (!have) return undefined;
+  for (let i = 1; i <= 3; i++) {
+    const h = Number(have[i]);
+    const w = Number(want[i] ?? 0);
+    if (h > w) return undefined;
+    if (h < w) {
+      const least = want.slice(1).filter(Boolean).join('.');
+      return `Node.js ${version.replace(/^v/, '')} is too old: this project needs Node.js ${least} or newer; install it (e.g. with nvm) and run again.`;
+    }
+  }
+  return undefined;
+}
+
+/** Stops with one line when this Node.js is older than package.json allows. */
+export function checkNode() {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const problem = nodeVersionProblem(process.versions.node, pkg.engines?.node ?? '');
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
+}
+
+/** What a failed build's report says failed, and where, in one line (colours and stack left out). */
+export function buildFailureLine(output) {
+  const text = stripVTControlCharacters(output);
+  const lines = text
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(
+      (l) =>
+        l !== '' && !/^at /.test(l) && !/^(error during build|build failed)\b/i.test(l.replace(/^✗\s*/, '')),
+    );
+  // Vite names the failing plugin in brackets, then the message.
+  const tagged = lines.map((l) => /^\[[^\]]+\]\s*(.+)$/.exec(l)?.[1]).find(Boolean);
+  const message = tagged ?? lines.find((l) => /error/i.test(l)) ?? lines[0] ?? 'no report';
+  const at = /─\[\s*([^\]\s]+)\s*\]/.exec(text)?.[1];
+  return at ? `${message} at ${at}` : message;
+}
+
+/**
+ * Builds the app with its report held back; a failed build is told in one line (the full report
+ * is one `npm run build` away). Resolves true when the build succeeded.
+ */
+export function buildQuietly() {
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (e) => {
+      console.error(`The build could not start: ${e.message}`);
+      resolve(false);
+    });
+    child.on('exit', (code) => {
+      if (code === 0) {
+        process.stdout.write(output);
+        resolve(true);
+        return;
+      }
+      console.error(`The build failed: ${buildFailureLine(output)} (npm run build shows the whole report).`);
+      resolve(false);
     });
   });
 }

@@ -1,8 +1,9 @@
-// npm start: install what is missing, build the app, serve it with the simulated back ends.
-import { ensureDependencies, run } from './lib.mjs';
+// npm start: install what is missing, build the app, serve it with the simulated back ends. Each
+// start-up failure (an old Node.js, a failed build, a taken port) is told in one line.
+import { buildQuietly, checkNode, ensureDependencies, run } from './lib.mjs';
 
+checkNode();
 await ensureDependencies();
-const built = await run('npx', ['vite', 'build', '--logLevel', 'warn']);
-if (built !== 0) process.exit(built);
+if (!(await buildQuietly())) process.exit(1);
 const port = process.env.PORT ?? '4173';
 process.exit(await run('node', ['--import', 'tsx', 'sim/main.ts', '--port', port, '--control', '--banner']));

@@ -2,9 +2,11 @@
 // projects (cap sync and its check, no platform SDK), browser tests.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+import { checkNode, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+import { notPassed, testOutcomes } from './playwright_report.mjs';
 import { sumCounts } from './reliability_counts.mjs';
 
+checkNode();
 await ensureDependencies();
 const chromium = await ensureChromium();
 
@@ -75,12 +77,18 @@ if (builtOk) {
   const pw = readJson(pwOut);
   const stats = pw?.stats;
   if (stats) {
-    passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
-    failed += stats.unexpected ?? 0;
+    // A test that passes only on its retry (CI's one retry) is a failing test.
+    const { flaky } = notPassed(testOutcomes(pw));
+    passed += stats.expected ?? 0;
+    failed += (stats.unexpected ?? 0) + flaky.length;
     if ((stats.unexpected ?? 0) > 0) failures.push('browser tests');
-    if ((stats.flaky ?? 0) > 0) console.log(`\n${stats.flaky} browser test(s) passed only on their retry (flaky).`);
+    if (flaky.length) {
+      failures.push('flaky browser tests');
+      console.log(`\n${flaky.length} browser test(s) passed only on their retry, counted as failed:`);
+      for (const name of flaky) console.log(`  flaky: ${name}`);
+    }
   }
-  if (e2eCode !== 0 && (!stats || (stats.unexpected ?? 0) === 0)) {
+  if (e2eCode !== 0 && (!stats || ((stats.unexpected ?? 0) === 0 && (stats.flaky ?? 0) === 0))) {
     failed += 1;
     failures.push('browser test run');
   }

@@ -89,6 +89,33 @@ describe('control API', () => {
     expect(Date.now() - t0).toBeGreaterThanOrEqual(250);
   });
 
+  it('answers "idle" only once a delayed request has been answered', async () => {
+    const path = '/diz/api/services/app/Slow';
+    await post('/__sim/fault', { path, delayMs: 200 });
+    const order: string[] = [];
+    const slow = fetch(`${sim.origin}${path}`).then(() => order.push('slow'));
+    // The delayed request is in before the question.
+    await vi.waitFor(() => expect(sim.inFlight.pending).toBe(1));
+    await fetch(`${sim.origin}/__sim/idle`).then(() => order.push('idle'));
+    await slow;
+    expect(order).toEqual(['slow', 'idle']);
+    // With nothing in flight it answers at once.
+    expect((await fetch(`${sim.origin}/__sim/idle`)).ok).toBe(true);
+  });
+
+  it('ends a delay when the client gives up, and carries on with the request', async () => {
+    const path = '/diz/api/services/app/Slow';
+    await post('/__sim/fault', { path, delayMs: 60_000 });
+    const client = new AbortController();
+    const given = fetch(`${sim.origin}${path}`, { signal: client.signal }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(sim.inFlight.pending).toBe(1));
+    client.abort();
+    expect(await given).toBeInstanceOf(Error);
+    // Long before the minute is up.
+    expect((await fetch(`${sim.origin}/__sim/idle`)).ok).toBe(true);
+    expect(sim.inFlight.pending).toBe(0);
+  });
+
   it('delays every answer but its own by the latency setting, until reset', async () => {
     const timed = async (path: string) => {
       const t0 = performance.now();
@@ -99,7 +126,15 @@ describe('control API', () => {
     expect(await (await post('/__sim/latency', { ms: 200 })).json()).toEqual({ ok: true, ms: 200 });
     expect(await timed(dizPath)).toBeGreaterThanOrEqual(190);
     expect(await timed('/probe')).toBeGreaterThanOrEqual(190);
-    expect(await timed('/__sim/health')).toBeLessThan(150);
+    // The control API is not delayed: asked while a request waits out a long latency, it answers.
+    await post('/__sim/latency', { ms: 10_000 });
+    const client = new AbortController();
+    const delayed = fetch(`${sim.origin}${dizPath}`, { signal: client.signal }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(sim.inFlight.pending).toBe(1));
+    expect((await fetch(`${sim.origin}/__sim/health`)).ok).toBe(true);
+    expect(sim.inFlight.pending).toBe(1);
+    client.abort();
+    await delayed;
     expect((await post('/__sim/reset', {})).ok).toBe(true);
     expect(await timed(dizPath)).toBeLessThan(150);
   });

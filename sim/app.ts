@@ -5,6 +5,7 @@ import { controlGuard, controlRoutes } from './control';
 import { configuredSources, cspHeader } from './csp';
 import { dizFail } from './diz/envelope';
 import { FaultTable, faultMiddleware } from './faults';
+import { InFlight } from './in_flight';
 import { LatencySetting, latencyMiddleware } from './latency';
 import { SOAP_MOUNTS, SoapRouter } from './soap/router';
 import { soapFault } from './soap/xml';
@@ -22,6 +23,8 @@ export interface Sim {
   app: Hono;
   store: SimStore;
   faults: FaultTable;
+  /** The back-end requests being answered. */
+  inFlight: InFlight;
   /** The web game's server: to be served on an origin of its own. */
   games: Hono;
   setOrigin(origin: string): void;
@@ -51,7 +54,9 @@ export function createSim(opts: SimOptions = {}): Sim {
   registerAreas(ctx);
 
   const latency = new LatencySetting();
+  const inFlight = new InFlight();
   const app = new Hono();
+  app.use('*', inFlight.middleware());
   app.use('*', latencyMiddleware(latency));
   app.use('*', faultMiddleware(faults));
   // A handler that throws still answers with a body its back end's client can read.
@@ -67,7 +72,7 @@ export function createSim(opts: SimOptions = {}): Sim {
   });
   if (opts.control) {
     app.use('/__sim/*', controlGuard());
-    app.route('/__sim', controlRoutes(store, faults, latency));
+    app.route('/__sim', controlRoutes(store, faults, latency, inFlight));
     app.route('/__sim', areaControl);
   }
 
@@ -95,6 +100,7 @@ export function createSim(opts: SimOptions = {}): Sim {
     app,
     store,
     faults,
+    inFlight,
     games,
     setOrigin: (o) => (origin = o),
     setGameOrigin: (o) => (gameOrigin = o),

@@ -1,5 +1,6 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { faultProblem, type Fault, type FaultTable } from './faults';
+import type { InFlight } from './in_flight';
 import { LatencySetting } from './latency';
 import { pushSourceRoutes } from './push_routes';
 import { readPushRequest } from './push';
@@ -32,9 +33,19 @@ export function controlGuard(): MiddlewareHandler {
 }
 
 /** Test and development controls; never mounted in a production-like start. */
-export function controlRoutes(store: SimStore, faults: FaultTable, latency: LatencySetting): Hono {
+export function controlRoutes(
+  store: SimStore,
+  faults: FaultTable,
+  latency: LatencySetting,
+  inFlight: InFlight,
+): Hono {
   const ctl = new Hono();
   ctl.get('/health', (c) => c.json({ ok: true }));
+  // Answers once every back-end request has been answered (a delayed one included).
+  ctl.get('/idle', async (c) => {
+    await inFlight.idle();
+    return c.json({ ok: true });
+  });
   ctl.post('/reset', (c) => {
     store.reset();
     faults.clear();

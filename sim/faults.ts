@@ -1,11 +1,12 @@
 import type { MiddlewareHandler } from 'hono';
+import { sleep } from './sleep';
 
 /** A failure forced on one path through the control API. */
 export interface Fault {
   path: string;
   /** Answer with this HTTP status (and the usual body unless `body` says otherwise). */
   status?: number;
-  /** Wait this long before answering. */
+  /** Wait this long before answering, or until the client gives up (then go on, unheard). */
   delayMs?: number;
   /** 'malformed' answers a broken body, 'empty' answers no body at all. */
   body?: 'malformed' | 'empty';
@@ -89,8 +90,6 @@ export class FaultTable {
   }
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 interface NodeBindings {
   incoming?: { socket?: { destroy(): void } };
 }
@@ -100,7 +99,7 @@ export function faultMiddleware(table: FaultTable): MiddlewareHandler {
   return async (c, next) => {
     const fault = table.take(c.req.path);
     if (!fault) return next();
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs) await sleep(fault.delayMs, c.req.raw.signal);
     if (fault.drop) {
       (c.env as NodeBindings | undefined)?.incoming?.socket?.destroy();
       return new Response(null, { status: 500 });

@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+import { sleep } from './sleep';
 
 /** The longest round trip the control API accepts, so a typo cannot stall every answer. */
 export const MAX_LATENCY_MS = 10_000;
@@ -19,7 +20,7 @@ export class LatencySetting {
 export function latencyMiddleware(latency: LatencySetting): MiddlewareHandler {
   return async (c, next) => {
     if (latency.ms > 0 && !c.req.path.startsWith('/__sim/')) {
-      await new Promise((r) => setTimeout(r, latency.ms));
+      await sleep(latency.ms, c.req.raw.signal);
     }
     await next();
   };

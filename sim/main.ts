@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { serve, type ServerType } from '@hono/node-server';
 import { createSim } from './app';
 import { SAMPLE_MEMBER } from './fixtures/members';
+import { listenProblem, portProblem } from './start_problem';
 
 /** Starts the simulated back ends (and the built app) on 127.0.0.1, and the web game on a second port. */
 function arg(name: string): string | undefined {
@@ -9,23 +10,43 @@ function arg(name: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-const port = Number(arg('port') ?? process.env.PORT ?? 4173);
+const portText = arg('port') ?? process.env.PORT ?? '4173';
 // Any free port unless one is asked for: the game must never share the app's origin.
-const gamePort = Number(arg('game-port') ?? process.env.GAME_PORT ?? 0);
+const gamePortText = arg('game-port') ?? process.env.GAME_PORT ?? '0';
+for (const [text, variable] of [
+  [portText, 'PORT'],
+  [gamePortText, 'GAME_PORT'],
+] as const) {
+  const problem = portProblem(text, variable);
+  if (problem) fail(problem);
+}
+const port = Number(portText);
+const gamePort = Number(gamePortText);
 const control = process.argv.includes('--control') || process.env.SIM_CONTROL === '1';
 const sim = createSim({ distDir: arg('dist') ?? 'dist', control });
 
-function listen(fetch: typeof sim.app.fetch, at: number): Promise<{ server: ServerType; origin: string }> {
+/** Says what went wrong in one line, with no stack trace, and stops. */
+function fail(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
+function listen(
+  fetch: typeof sim.app.fetch,
+  at: number,
+  variable: string,
+): Promise<{ server: ServerType; origin: string }> {
   return new Promise((resolve) => {
     const server = serve({ fetch, port: at, hostname: '127.0.0.1' }, (info: AddressInfo) =>
       resolve({ server, origin: `http://127.0.0.1:${info.port}` }),
     );
+    server.on('error', (e) => fail(listenProblem(e, at, variable)));
   });
 }
 
-const games = await listen(sim.games.fetch, gamePort);
+const games = await listen(sim.games.fetch, gamePort, 'GAME_PORT');
 sim.setGameOrigin(games.origin);
-const main = await listen(sim.app.fetch, port);
+const main = await listen(sim.app.fetch, port, 'PORT');
 sim.setOrigin(main.origin);
 
 // The game's line comes first: whoever waits for the "listening" line can then read both.

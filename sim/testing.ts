@@ -49,6 +49,7 @@ export interface SimUnderTest {
   readonly gameOrigin: string;
   readonly store: RunningSim['store'];
   readonly faults: RunningSim['faults'];
+  readonly inFlight: RunningSim['inFlight'];
   /** POSTs a JSON body to a path of the simulator. */
   readonly post: (path: string, body: unknown) => Promise<Response>;
   /** Resets the store and the faults (also done before each test). */
@@ -74,6 +75,9 @@ export function setUpSim(): SimUnderTest {
     },
     get faults() {
       return current().faults;
+    },
+    get inFlight() {
+      return current().inFlight;
     },
     post: (path, body) =>
       fetch(`${current().origin}${path}`, {

@@ -15,6 +15,16 @@ export interface DevicePosition {
 /** How long a fix may take before it counts as none. */
 export const positionTimeoutMs = 10_000;
 
+/**
+ * Every query asks for a new fix: no cached position is good enough, or the position button would
+ * answer where the member stood a while ago.
+ */
+export const positionOptions = {
+  enableHighAccuracy: true,
+  timeout: positionTimeoutMs,
+  maximumAge: 0,
+} as const;
+
 /** Android and iOS: Capacitor Geolocation, asking for the permission first when it was never given. */
 export class NativeDevicePosition implements DevicePosition {
   async current(): Promise<GeoPosition> {
@@ -23,7 +33,7 @@ export class NativeDevicePosition implements DevicePosition {
       status = await Geolocation.requestPermissions({ permissions: ['location'] });
     }
     if (status.location === 'denied') throw new Error('location permission denied');
-    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: positionTimeoutMs });
+    const p = await Geolocation.getCurrentPosition(positionOptions);
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   }
 }
@@ -42,7 +52,7 @@ export class BrowserDevicePosition implements DevicePosition {
       geo.getCurrentPosition(
         (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
         (error) => reject(new Error(`geolocation failed: ${error.message || error.code}`)),
-        { enableHighAccuracy: true, timeout: positionTimeoutMs, maximumAge: 30_000 },
+        positionOptions,
       );
     });
   }

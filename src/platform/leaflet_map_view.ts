@@ -5,6 +5,9 @@ import './map_view.css';
 
 const toLeaflet = (p: LatLng): L.LatLngExpression => [p.latitude, p.longitude];
 
+/** The smallest box a marker takes taps in; a smaller picture is drawn at its own size inside it. */
+const minTouch = 44;
+
 /** The map view over leaflet, in the browser build and inside the native app alike. */
 export function createMapView(options: MapViewOptions): MapController {
   const map = L.map(options.host, {
@@ -29,12 +32,15 @@ export function createMapView(options: MapViewOptions): MapController {
       markers.clearLayers();
       for (const m of distinctMarkers(list)) {
         const [w, h] = m.iconSize;
+        // The picture's lower middle stays on the position; the transparent rest of the box takes taps.
+        const box: [number, number] = [Math.max(w, minTouch), Math.max(h, minTouch)];
         const marker = L.marker(toLeaflet(m.position), {
           icon: L.icon({
             iconUrl: m.iconUrl,
-            iconSize: [w, h],
-            iconAnchor: [w / 2, h],
+            iconSize: box,
+            iconAnchor: [box[0] / 2, box[1]],
             popupAnchor: [0, -h],
+            className: 'map-view__marker',
           }),
           alt: m.infoTitle,
           title: m.infoTitle,
@@ -49,6 +55,10 @@ export function createMapView(options: MapViewOptions): MapController {
           const tap = m.onTap;
           marker.on('click', () => tap());
         }
+        marker.once('add', () => {
+          const el = marker.getElement();
+          if (el) el.style.padding = `${box[1] - h}px ${(box[0] - w) / 2}px 0`;
+        });
         marker.addTo(markers);
       }
     },

@@ -13,7 +13,8 @@
  * - `RouteGenerator` (settings -> `{ page, transition, ready }`; a page whose `ready` is pending waits hidden,
  *   the page below on view, until it settles or `PAGE_READY_GRACE_MS` passes), `TransitionKind` 'slideRight' | 'fade' | 'slideUp'.
  * - `useNavigator()`, `useRoute()`, `useRouteSettings()`, `useWillPop(fn)` / `<WillPopScope>`.
- * - `connectBackButton(navigator, appEvents)`: back presses -> `maybePop` (the navigator does it for `backEvents`).
+ * - `connectBackButton(navigator, appEvents, keys)`: back presses -> `maybePop`, Escape -> `maybePop` of an overlay
+ *   on top (`isOverlay`: popups, translucent pages); the navigator does it for `backEvents`, with the document's keys.
  *
  * Context
  * - `BuildContext` (navigator, route, settings, localizations, mounted, lookup), `useBuildContext()`.

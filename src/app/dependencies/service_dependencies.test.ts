@@ -8,23 +8,29 @@ import { loadSignInSteps } from '../helpers/member_area_road';
 import { ServiceDependencies } from './service_dependencies';
 
 describe('ServiceDependencies', () => {
-  it('registers nothing at start-up; the sign-in road brings the REST clients and its services, later screens the rest', async () => {
-    const injector = new ServiceLocator();
-    await ServiceDependencies.setup(injector);
-    expect(injector.isRegistered(IRestUtilityToken)).toBe(false);
-    expect(injector.isRegistered(AuthDizServiceToken)).toBe(false);
+  // Its loads import most of the data layer for the first time, which a loaded machine transforms
+  // for longer than the default 5 s: the limit only catches a hang.
+  it(
+    'registers nothing at start-up; the sign-in road brings the REST clients and its services, later screens the rest',
+    { timeout: 60_000 },
+    async () => {
+      const injector = new ServiceLocator();
+      await ServiceDependencies.setup(injector);
+      expect(injector.isRegistered(IRestUtilityToken)).toBe(false);
+      expect(injector.isRegistered(AuthDizServiceToken)).toBe(false);
 
-    const steps = await loadSignInSteps();
-    expect(typeof steps.dataNeedForLogin).toBe('function');
-    expect(injector.isRegistered(IRestUtilityToken)).toBe(true);
-    expect(injector.isRegistered(IRestUtilityToken, RestClientName.authenticateDIZ)).toBe(true);
-    expect(injector.isRegistered(AuthDizServiceToken)).toBe(true);
-    expect(injector.isRegistered(DizServiceToken)).toBe(true);
-    expect(injector.isRegistered(NotificationServiceToken)).toBe(false);
+      const steps = await loadSignInSteps();
+      expect(typeof steps.dataNeedForLogin).toBe('function');
+      expect(injector.isRegistered(IRestUtilityToken)).toBe(true);
+      expect(injector.isRegistered(IRestUtilityToken, RestClientName.authenticateDIZ)).toBe(true);
+      expect(injector.isRegistered(AuthDizServiceToken)).toBe(true);
+      expect(injector.isRegistered(DizServiceToken)).toBe(true);
+      expect(injector.isRegistered(NotificationServiceToken)).toBe(false);
 
-    // Idempotent: a second call registers nothing twice.
-    await ServiceDependencies.loadSignIn();
-    await ServiceDependencies.loadLater();
-    expect(injector.isRegistered(NotificationServiceToken)).toBe(true);
-  });
+      // Idempotent: a second call registers nothing twice.
+      await ServiceDependencies.loadSignIn();
+      await ServiceDependencies.loadLater();
+      expect(injector.isRegistered(NotificationServiceToken)).toBe(true);
+    },
+  );
 });

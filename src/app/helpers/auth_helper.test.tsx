@@ -23,7 +23,7 @@ import { AppLocalizations } from '../../sdk/app_localizations';
 import { locator } from '../../sdk/di/service_locator';
 import { NetworkException } from '../../sdk/exceptions/base_exception';
 import { Log } from '../../sdk/utility/log';
-import { PopupRoute, type Route } from '../../toolkit';
+import { createBuildContext, PopupRoute, type Route } from '../../toolkit';
 import { AppConstants } from '../constants/app_constants';
 import { MemberStream } from '../streams/member_stream';
 import { AuthHelper } from './auth_helper';
@@ -430,6 +430,25 @@ describe('logout', () => {
     // Once done, a new log-out runs afresh.
     await act(() => AuthHelper.logout(null));
     expect(splashes.size).toBe(2);
+  });
+
+  it('asked again by a screen that an earlier log-out ended, does nothing', async () => {
+    await fillEveryKey();
+    const app = mountWithTexts();
+    act(() => void app.nav.pushNamed('pincodeUpdate'));
+    const ended = createBuildContext({
+      navigator: app.nav,
+      route: app.nav.currentRoute!,
+      localizations: null,
+      isMounted: () => true,
+    });
+    await act(() => AuthHelper.logout(ended));
+    const splash = app.nav.currentRoute;
+    // The member signs in again before that screen's late step asks for its log-out.
+    await stores.keyValue.set('keyMemberCode', '9704000000001');
+    await act(() => AuthHelper.logout(ended));
+    expect(app.nav.routes).toEqual([splash]);
+    expect(await stores.keyValue.get('keyMemberCode')).toBe('9704000000001');
   });
 
   it('closes its own spinner, not whatever was opened above it', async () => {

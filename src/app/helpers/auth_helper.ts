@@ -15,11 +15,12 @@ import { Log, textForm } from '../../sdk/utility/log';
 import { PopupRoute, type BuildContext, type NavigatorState } from '../../toolkit';
 import { AppConstants } from '../constants/app_constants';
 import { RouteNames } from '../router/route_names';
+import { SessionEnd } from '../session/session_end';
 import { MemberStream } from '../streams/member_stream';
 import { BottomSheetOffline } from '../widgets/bottom_sheet/bottom_sheet_offline';
 import { BottomSheetUpVersion } from '../widgets/bottom_sheet/bottom_sheet_up_version';
 import { popupNavigator } from '../widgets/dialogs/popup_navigator';
-import { catchBaseException, isUnauthorized } from './catch_base_exception';
+import { catchBaseException } from './catch_base_exception';
 import { reportFailure } from './report_failure';
 import { ConnectionHelper } from './connection_helper';
 import { compareVersions, PackageInfoHelper } from './package_info_helper';
@@ -149,9 +150,11 @@ export class AuthHelper {
 
   /**
    * Clears the sign-in state and returns to "splash" behind a blocking spinner. One log-out runs at
-   * a time: a call made while one runs waits for that one. Never throws.
+   * a time: a call made while one runs waits for that one, and a screen that a log-out already
+   * ended starts no other. Never throws.
    */
   static logout(context: Context): Promise<void> {
+    if (!AuthHelper.loggingOut && SessionEnd.hasEnded(context?.route)) return Promise.resolve();
     AuthHelper.loggingOut ??= AuthHelper.runLogout(context).finally(() => {
       AuthHelper.loggingOut = undefined;
     });
@@ -163,8 +166,11 @@ export class AuthHelper {
     AuthHelper.logouts += 1;
     let navigator: NavigatorState | undefined;
     let spinner: PopupRoute | undefined;
+    let endSession = () => {};
     try {
       navigator = popupNavigator(context);
+      // From here on, what the screens of this session still hear back shows nothing.
+      endSession = SessionEnd.begin(navigator.routes);
       spinner = new PopupRoute({
         kind: 'dialog',
         barrierDismissible: false,
@@ -182,9 +188,9 @@ export class AuthHelper {
     } catch (error) {
       if (error instanceof BaseException) {
         Log.e(`[${AuthHelper.tag} - logout - BaseException] ${textForm(error)}`);
-        // A 401 sheet would end in this very log-out: show it, but do not wait on ourselves.
-        if (isUnauthorized(error)) void catchBaseException(context, error);
-        else await catchBaseException(context, error);
+        // On the root navigator: this session's screens show no more sheets, and a 401 needs
+        // nothing beyond this very log-out.
+        await catchBaseException(null, error);
       } else {
         Log.e(`[${AuthHelper.tag} - logout] ${textForm(error)}`);
       }
@@ -196,6 +202,8 @@ export class AuthHelper {
       if (navigator) AuthHelper.goToSplash(navigator);
     } catch (error) {
       Log.e(`[${AuthHelper.tag} - logout] ${textForm(error)}`);
+    } finally {
+      endSession();
     }
   }
 

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedPreferencesHelper } from '../../data/helpers/shared_preferences_helper';
 import { ApiError } from '../../data/models/error/api_error';
@@ -7,12 +7,20 @@ import { installStorageFakes } from '../../platform/testing/storage_fakes';
 import { BaseException, LogicException, NetworkException } from '../../sdk/exceptions/base_exception';
 import { TransportFailure } from '../../sdk/exceptions/transport_failure';
 import { Log } from '../../sdk/utility/log';
-import { createBuildContext, navigatorKey, type BuildContext } from '../../toolkit';
+import { createBuildContext, navigatorKey, type BuildContext, type NavigatorState } from '../../toolkit';
 import { MemberStream } from '../streams/member_stream';
+import { showTevoBottomSheet } from '../widgets/bottom_sheet/tevo_bottom_sheet';
+import { AuthHelper } from './auth_helper';
 import { catchBaseException } from './catch_base_exception';
 import { closeTopSheet, mountWithTexts, routeNames, settle, t, topSheet } from './testing/helper_harness';
 
 const timeout = new TransportFailure('timeout', 'timeout of 30000ms exceeded', undefined);
+
+async function signedIn(): Promise<void> {
+  await SharedPreferencesHelper.setLastPhoneNumber('0901234567');
+  await SharedPreferencesHelper.setDefaultTokenModel('token-1');
+  await SharedPreferencesHelper.setMemberCode('9704000000001');
+}
 
 describe('catchBaseException', () => {
   beforeEach(() => {
@@ -121,12 +129,6 @@ describe('catchBaseException', () => {
   });
 
   describe('401', () => {
-    async function signedIn(): Promise<void> {
-      await SharedPreferencesHelper.setLastPhoneNumber('0901234567');
-      await SharedPreferencesHelper.setDefaultTokenModel('token-1');
-      await SharedPreferencesHelper.setMemberCode('9704000000001');
-    }
-
     it('asks the member to log in again, then logs out to the splash screen', async () => {
       await signedIn();
       const app = mountWithTexts();
@@ -174,6 +176,129 @@ describe('catchBaseException', () => {
       expect(done).toBe(3);
       expect(splashes.size).toBe(1);
       expect(routeNames(app.nav)).toEqual(['splash']);
+    });
+  });
+
+  describe('failures that race', () => {
+    /** The context of a screen pushed under `name`, as its bloc holds it. */
+    function screenContext(nav: NavigatorState, name: string): BuildContext {
+      act(() => void nav.pushNamed(name));
+      return createBuildContext({
+        navigator: nav,
+        route: nav.currentRoute!,
+        localizations: null,
+        isMounted: () => true,
+      });
+    }
+
+    /** Counts the "splash" routes ever pushed: one per log-out. */
+    function countLogouts(nav: NavigatorState): () => number {
+      const splashes = new Set<unknown>();
+      nav.subscribe(() => nav.routes.filter((r) => r.settings.name === 'splash').forEach((r) => splashes.add(r)));
+      return () => splashes.size;
+    }
+
+    /** The turn of a sheet that waited comes a task after the one before it closed. */
+    async function nextTask(): Promise<void> {
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+      await settle();
+    }
+
+    const pleaseLogin = () => screen.queryAllByText(t('ui_common.please_login'));
+
+    it('show one sheet at a time, in the order they came', async () => {
+      mountWithTexts();
+      const done: string[] = [];
+      act(() => {
+        void catchBaseException(null, new LogicException({ message: 'Lỗi một' })).then(() => done.push('one'));
+        void catchBaseException(null, new LogicException({ message: 'Lỗi hai' })).then(() => done.push('two'));
+      });
+      await settle();
+      expect(screen.getAllByTestId('tevo-bottom-sheet')).toHaveLength(1);
+      expect(topSheet()?.lines).toEqual(['Lỗi một']);
+
+      await closeTopSheet();
+      await nextTask();
+      expect(done).toEqual(['one']);
+      expect(screen.getAllByTestId('tevo-bottom-sheet')).toHaveLength(1);
+      expect(topSheet()?.lines).toEqual(['Lỗi hai']);
+      await closeTopSheet();
+      expect(done).toEqual(['one', 'two']);
+    });
+
+    it('a 401 while a sheet that ends in a log-out is open waits, then gives way to that log-out', async () => {
+      await signedIn();
+      const app = mountWithTexts();
+      const logouts = countLogouts(app.nav);
+      const home = screenContext(app.nav, 'homeMenu');
+      const change = screenContext(app.nav, 'pincodeUpdate');
+      // The PIN change's success: its sheet, then the log-out.
+      act(() => {
+        void showTevoBottomSheet(change, {
+          child: <p>Đổi mã PIN thành công</p>,
+          buttonText: t('sdk.close'),
+          onPressed: (close) => close(),
+        }).then(() => AuthHelper.logout(change));
+      });
+      // A background call of the home tab, still carrying the old PIN, is refused.
+      let refused = false;
+      act(() => void catchBaseException(home, new NetworkException({ code: 401 })).then(() => (refused = true)));
+      await settle();
+      expect(screen.getAllByTestId('tevo-bottom-sheet')).toHaveLength(1);
+      expect(pleaseLogin()).toHaveLength(0);
+
+      await closeTopSheet();
+      await nextTask();
+      await settle();
+      expect(pleaseLogin()).toHaveLength(0);
+      expect(routeNames(app.nav)).toEqual(['splash']);
+      expect(refused).toBe(true);
+      expect(logouts()).toBe(1);
+      expect(await SharedPreferencesHelper.getMemberCode()).toBeUndefined();
+    });
+
+    it('a 401 during a log-out shows no sheet and starts no second log-out', async () => {
+      await signedIn();
+      const app = mountWithTexts();
+      const logouts = countLogouts(app.nav);
+      const home = screenContext(app.nav, 'homeMenu');
+      const settings = screenContext(app.nav, 'setting');
+      let refused = 0;
+      act(() => {
+        // The member logs out; while the sign-in values are cleared, two calls come back refused.
+        void AuthHelper.logout(settings);
+        void catchBaseException(home, new NetworkException({ code: 401 })).then(() => (refused += 1));
+        void catchBaseException(null, new NetworkException({ code: 401 })).then(() => (refused += 1));
+      });
+      await settle();
+      await nextTask();
+      expect(pleaseLogin()).toHaveLength(0);
+      expect(refused).toBe(2);
+      expect(routeNames(app.nav)).toEqual(['splash']);
+      expect(logouts()).toBe(1);
+    });
+
+    it('what a screen ended by a log-out hears back afterwards shows nothing and logs nobody out again', async () => {
+      await signedIn();
+      const app = mountWithTexts();
+      const logouts = countLogouts(app.nav);
+      const home = screenContext(app.nav, 'homeMenu');
+      await act(() => AuthHelper.logout(home));
+      await settle();
+      expect(routeNames(app.nav)).toEqual(['splash']);
+
+      // The member has signed in again by the time the old calls answer.
+      await signedIn();
+      act(() => {
+        void catchBaseException(home, new NetworkException({ code: 401 }));
+        void catchBaseException(home, new LogicException({ message: 'Lỗi cũ' }));
+      });
+      await settle();
+      await nextTask();
+      expect(screen.queryAllByTestId('tevo-bottom-sheet')).toHaveLength(0);
+      expect(routeNames(app.nav)).toEqual(['splash']);
+      expect(logouts()).toBe(1);
+      expect(await SharedPreferencesHelper.getMemberCode()).toBe('9704000000001');
     });
   });
 

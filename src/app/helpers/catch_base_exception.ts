@@ -5,6 +5,7 @@ import { BaseException, NetworkException } from '../../sdk/exceptions/base_excep
 import { isTransportFailure } from '../../sdk/exceptions/transport_failure';
 import { Log, textForm } from '../../sdk/utility/log';
 import type { BuildContext } from '../../toolkit';
+import { SessionEnd } from '../session/session_end';
 import { showBottomSheetFailure } from '../widgets/bottom_sheet/bottom_sheet_failure';
 import { AuthHelper } from './auth_helper';
 
@@ -55,7 +56,10 @@ let unauthorizedRoad: Promise<void> | undefined;
 async function pleaseLoginThenLogout(context: BuildContext | null | undefined): Promise<void> {
   const translate = translator(context);
   try {
-    await showBottomSheetFailure({ message: translate('ui_common.please_login') }, context);
+    // Waiting behind another sheet, it gives way to a log-out that began meanwhile.
+    await showBottomSheetFailure({ message: translate('ui_common.please_login') }, context, {
+      dropIf: () => SessionEnd.inProgress,
+    });
     await AuthHelper.logout(context);
   } catch (error) {
     await reportOwnFailure(context, error);
@@ -79,11 +83,18 @@ async function reportOwnFailure(context: BuildContext | null | undefined, error:
 /**
  * The app's one error handler: shows a failure sheet for `error` and resolves when it is closed.
  * On status 401 it asks the member to log in again and logs them out. It never throws.
+ *
+ * Sheets come one at a time. A failure of a screen that a log-out ended, and a 401 while a log-out
+ * runs, show nothing: that log-out is already the answer.
  */
 export async function catchBaseException(
   context: BuildContext | null | undefined,
   error: BaseException,
 ): Promise<void> {
+  if (SessionEnd.hasEnded(context?.route) || (isUnauthorized(error) && SessionEnd.inProgress)) {
+    Log.d(`[catchBaseException] after the log-out, no sheet: ${textForm(error)}`);
+    return;
+  }
   if (isUnauthorized(error)) {
     unauthorizedRoad ??= pleaseLoginThenLogout(context).finally(() => {
       unauthorizedRoad = undefined;

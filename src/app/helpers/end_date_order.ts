@@ -9,7 +9,7 @@ export function midnight(date: Date): number {
 
 /**
  * The order of lists sorted by end (coupons, challenges): no end first, then those ending within
- * 7 days of today's midnight (soonest first), then all others, latest end first (so past ones come
+ * 7 days of today's midnight (soonest first), then all others, latest day first (so past ones come
  * last). Ends are times in milliseconds, undefined for none.
  */
 export function compareEnds(endA: number | undefined, endB: number | undefined, now: Date): number {
@@ -22,6 +22,9 @@ export function compareEnds(endA: number | undefined, endB: number | undefined, 
   const soonB = soon(endB);
   if (soonA !== soonB) return soonA ? -1 : 1;
   if (endA === endB) return 0;
-  // Ending soon: earliest first; otherwise latest first.
-  return soonA === endA > endB ? 1 : -1;
+  // Ending soon: earliest first, to the instant. Otherwise latest first by day: ends on the same
+  // day keep the server's order (the sort is stable).
+  if (soonA) return endA > endB ? 1 : -1;
+  if (midnight(new Date(endA)) === midnight(new Date(endB))) return 0;
+  return endA > endB ? -1 : 1;
 }

@@ -1,6 +1,5 @@
 import type { MasterData } from '../../data/models/master_data/master_data';
 import { Gender, GenderExt } from '../enums/gender_enum';
-import { MaskTextInputFormatter, PHONE_MASK } from '../widgets/text_field/mask_text_input_formatter';
 
 /** The point system's gender code as the member reads it: "1" male, "2" female, anything else nothing. */
 export function genderString(code: string | null | undefined, text: (key: string) => string): string {
@@ -42,9 +41,4 @@ export function composeAddress(member: AddressParts, lists: RegionLists): string
     regionName(lists.provinces, member.province),
   ];
   return parts.filter((part): part is string => !!part).join(', ');
-}
-
-/** A phone number as the forms show it: "0123 456 789". */
-export function maskedPhone(phone: string | null | undefined): string {
-  return new MaskTextInputFormatter(PHONE_MASK).masked(phone ?? '');
 }

@@ -1,7 +1,11 @@
 const vi = new Intl.NumberFormat('vi', { maximumFractionDigits: 0 });
 const en = new Intl.NumberFormat('en', { maximumFractionDigits: 0 });
 
-/** Whole quantities (points, amounts) with the thousands mark of each language. */
+/**
+ * Whole numbers as the app shows them, the same in both languages. Money ("8,000,000 VND") and the
+ * remaining-coupon badge use `toQuantityIntEn`, gifts left and mission progress `toQuantityInt`;
+ * every other number goes through the helper of its kind.
+ */
 export const NumberHelper = {
   /** 1234567 → "1.234.567". */
   toQuantityInt(value: number): string {
@@ -9,6 +13,14 @@ export const NumberHelper = {
   },
   /** 1234567 → "1,234,567". */
   toQuantityIntEn(value: number): string {
+    return en.format(value);
+  },
+  /** A point balance or movement: 12500 → "12,500". */
+  toPoints(value: number): string {
+    return en.format(value);
+  },
+  /** A count of things (tickets, spins, coupons): 1480 → "1,480". */
+  toCount(value: number): string {
     return en.format(value);
   },
 };

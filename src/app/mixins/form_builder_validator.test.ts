@@ -81,7 +81,9 @@ describe('FormBuilderValidators', () => {
     for (const key of [...Object.keys(fixture.validate_common), 'name_field_empty']) {
       expect(file.validate_common[key], key).toEqual(expect.any(String));
     }
-    expect(file.validate_common.phone_field_invalid).toContain('{}');
+    // The callers fill in 12 (the masked length) or 10 (digits): the message names the digits itself.
+    expect(file.validate_common.phone_field_invalid).toMatch(/10/);
+    expect(file.validate_common.phone_field_invalid).not.toContain('{}');
     expect(file.validate_common.pin_code_field_invalid).toContain('{}');
   });
 

@@ -9,12 +9,20 @@ const files: Record<string, unknown> = {
   'assets/locale/i18n_vi.json': {
     sdk: { close: 'Đóng', deep: { title: 'Tiêu đề' } },
     ui_common: { points: 'Bạn có {} điểm', range: 'Từ {} đến {}', plain: 'Hủy' },
+    count: { days: { other: 'Còn {} ngày' }, seconds: { other: 'giây.' } },
     list: ['a'],
     num: 3,
   },
   'assets/locale/i18n_en.json': {
     sdk: { close: 'Close' },
     ui_common: { points: 'You have {} points', range: 'From {} to {}', plain: 'Cancel' },
+    count: {
+      days: { one: '{} day left', other: '{} days left' },
+      seconds: { one: 'second.', other: 'seconds.' },
+      broken: { one: 'day', few: 3 },
+      odd: { one: 'day', many: 'days', title: 'Days', other: 'days' },
+      no_other: { one: 'day' },
+    },
   },
 };
 
@@ -79,6 +87,55 @@ describe('AppLocalizations.text', () => {
 
   it('is always left to right', () => {
     expect(l10n.textDirection).toBe('ltr');
+  });
+});
+
+describe('AppLocalizations.plural', () => {
+  it.each([
+    ['vi', 'count.days', 1, 'Còn 1 ngày'],
+    ['vi', 'count.days', 5, 'Còn 5 ngày'],
+    ['vi', 'count.seconds', 1, 'giây.'],
+    ['en', 'count.days', 1, '1 day left'],
+    ['en', 'count.days', 0, '0 days left'],
+    ['en', 'count.days', 2, '2 days left'],
+    ['en', 'count.days', 1.5, '1.5 days left'],
+    ['en', 'count.seconds', 1, 'second.'],
+    ['en', 'count.seconds', 3, 'seconds.'],
+  ])('%s: %s for %d gives %j', async (language, key, count, text) => {
+    await AppLocalizations.setNewLanguage(language);
+    expect(l10n.plural(key, count)).toBe(text);
+  });
+
+  it('fills the placeholders with the args given instead of the count', async () => {
+    await AppLocalizations.setNewLanguage('en');
+    expect(l10n.plural('count.days', 1000, { args: ['1,000'] })).toBe('1,000 days left');
+    expect(l10n.plural('count.days', 1, { args: ['one'] })).toBe('one day left');
+  });
+
+  it.each([
+    ['a missing key', 'count.weeks'],
+    ['a plain text', 'ui_common.plain'],
+    ['a group that is not plural forms', 'sdk'],
+    ['a form that is not a text', 'count.broken'],
+    ['a member that is no plural category', 'count.odd'],
+    ['forms without "other"', 'count.no_other'],
+  ])('treats %s as missing', async (_label, key) => {
+    await AppLocalizations.setNewLanguage('en');
+    expect(l10n.plural(key, 1)).toBe('{*' + key + ' not found*}');
+    expect(l10n.plural(key, 1, { orElse: () => 'fallback' })).toBe('fallback');
+  });
+
+  it('is not a text of its own: text() finds nothing at a plural key', async () => {
+    await AppLocalizations.setNewLanguage('en');
+    expect(l10n.text('count.days')).toBe('{*count.days not found*}');
+  });
+
+  it('picks the forms of the language loaded last', async () => {
+    await AppLocalizations.setNewLanguage('en');
+    expect(l10n.plural('count.days', 1)).toBe('1 day left');
+    await AppLocalizations.setNewLanguage('');
+    expect(AppLocalizations.languageCode).toBe('vi');
+    expect(l10n.plural('count.days', 1)).toBe('Còn 1 ngày');
   });
 });
 

@@ -14,6 +14,19 @@ export interface TextOptions {
 
 type TranslationTree = Record<string, unknown>;
 
+/** The plural categories a translation may give for a count ("one", "other", ...). */
+const pluralCategories: ReadonlySet<string> = new Set(['zero', 'one', 'two', 'few', 'many', 'other']);
+
+/** A group of plural forms: only plural categories as members, every form a text, "other" among them. */
+export function isPluralForms(node: unknown): node is Readonly<Record<string, string>> {
+  if (node === null || typeof node !== 'object' || Array.isArray(node)) return false;
+  const entries = Object.entries(node);
+  return (
+    Object.hasOwn(node, 'other') &&
+    entries.every(([name, form]) => pluralCategories.has(name) && typeof form === 'string')
+  );
+}
+
 export function translationPath(languageCode: string): string {
   return 'assets/locale/i18n_' + (languageCode === '' ? 'vi' : languageCode) + '.json';
 }
@@ -27,7 +40,10 @@ export class AppLocalizations {
   private static cache = new Map<string, string>();
   /** Where translation files come from; tests point it at the files on disk. */
   static loader: TranslationLoader = fetchConfig;
+  /** The language of `localizedValues`; it picks the plural forms. */
+  static languageCode = 'vi';
   private static loadSeq = 0;
+  private static pluralRules = new Map<string, Intl.PluralRules>();
 
   private readonly placeholder = '{}';
 
@@ -53,12 +69,14 @@ export class AppLocalizations {
     // A slower earlier switch must not override the language asked for last.
     if (seq !== AppLocalizations.loadSeq) return;
     AppLocalizations.localizedValues = decoded as TranslationTree;
+    AppLocalizations.languageCode = languageCode === '' ? 'vi' : languageCode;
     AppLocalizations.cache.clear();
   }
 
   /** Forgets the texts and the cache (tests). */
   static reset(): void {
     AppLocalizations.localizedValues = {};
+    AppLocalizations.languageCode = 'vi';
     AppLocalizations.cache.clear();
   }
 
@@ -74,23 +92,44 @@ export class AppLocalizations {
     return this.replaceArgs(found, args);
   }
 
+  /**
+   * The text for a count, in the plural form the current language uses for it (`Intl.PluralRules`):
+   * the key names a group such as {"one": "{} day", "other": "{} days"}; a language with one form
+   * gives "other" alone. The placeholders take `args`, else the count itself.
+   */
+  plural(key: string, count: number, options: TextOptions = {}): string {
+    const { args, orElse } = options;
+    const forms = this.node(key);
+    if (!isPluralForms(forms)) return orElse ? orElse() : '{*' + key + ' not found*}';
+    const form = forms[AppLocalizations.rulesFor(AppLocalizations.languageCode).select(count)] ?? forms.other;
+    return this.replaceArgs(form, args ?? [count]);
+  }
+
+  private static rulesFor(languageCode: string): Intl.PluralRules {
+    let rules = AppLocalizations.pluralRules.get(languageCode);
+    if (!rules) {
+      rules = new Intl.PluralRules(languageCode);
+      AppLocalizations.pluralRules.set(languageCode, rules);
+    }
+    return rules;
+  }
+
   private walk(key: string): string | undefined {
+    const found = this.node(key);
+    if (typeof found !== 'string') return undefined;
+    AppLocalizations.cache.set(key, found);
+    return found;
+  }
+
+  /** What the dotted key leads to: a text, a group, or nothing when the path breaks off. */
+  private node(key: string): unknown {
     let node: unknown = AppLocalizations.localizedValues;
-    const segments = key.split('.');
-    for (let i = 0; i < segments.length; i++) {
+    for (const segment of key.split('.')) {
       if (node === null || typeof node !== 'object' || Array.isArray(node)) return undefined;
-      const segment = segments[i];
       if (!Object.hasOwn(node, segment)) return undefined;
       node = (node as TranslationTree)[segment];
-      const last = i === segments.length - 1;
-      if (typeof node === 'string') {
-        if (!last) return undefined;
-        AppLocalizations.cache.set(key, node);
-        return node;
-      }
-      if (last) return undefined;
     }
-    return undefined;
+    return node;
   }
 
   /**

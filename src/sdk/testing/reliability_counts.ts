@@ -22,17 +22,26 @@ const zero = (): ReliabilityCounts => ({
   wrongSuccesses: 0,
 });
 
-/** Counts kept in memory and written out whole after every change, so a failed test still reports. */
+let made = 0;
+
+/**
+ * Counts kept in memory and written out whole after every change, so a failed test still reports.
+ * Each instance has a file of its own: two in one process (two test files, or one per test) never
+ * overwrite each other's counts.
+ */
 export class CountsFile {
   readonly counts = zero();
+  private readonly file: string;
 
-  constructor(private readonly name: string) {}
+  constructor(name: string) {
+    made += 1;
+    this.file = `${name}-${process.pid}-${made}.json`.replace(/[^A-Za-z0-9_.-]/g, '_');
+  }
 
   add(key: keyof ReliabilityCounts, n = 1): void {
     this.counts[key] += n;
     const dir = join(process.cwd(), '.reports', 'reliability');
     mkdirSync(dir, { recursive: true });
-    const file = `${this.name}-${process.pid}.json`.replace(/[^A-Za-z0-9_.-]/g, '_');
-    writeFileSync(join(dir, file), JSON.stringify(this.counts));
+    writeFileSync(join(dir, this.file), JSON.stringify(this.counts));
   }
 }

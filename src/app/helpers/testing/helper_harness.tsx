@@ -11,11 +11,12 @@ export const vi = JSON.parse(
   readFileSync(resolve(process.cwd(), 'public/assets/locale/i18n_vi.json'), 'utf8'),
 ) as Record<string, Record<string, string>>;
 
-/** The Vietnamese text of a dotted key. */
+/** The Vietnamese text of a dotted key; for a count's key its one plural form. */
 export function t(key: string): string {
   const [group, name] = key.split('.');
-  const text = vi[group]?.[name];
-  if (text === undefined) throw new Error(`no text for ${key}`);
+  const value: unknown = vi[group]?.[name];
+  const text = value !== null && typeof value === 'object' ? (value as Record<string, string>).other : value;
+  if (typeof text !== 'string') throw new Error(`no text for ${key}`);
   return text;
 }
 

@@ -28,8 +28,22 @@ describe('compareChallenge', () => {
     ['exactly 7 days from midnight is not soon', new Date(2026, 11, 33, 0), at(30), 1],
     ['no end before a soon one', undefined, at(1), -1],
     ['a soon one after no end', at(1), undefined, 1],
+    ['later the same day, both soon, is later', at(2, 18), at(2, 9), 1],
+    ['later the same day, neither soon, is equal', at(20, 18), at(20, 9), 0],
+    ['an earlier time on a later day, neither soon, is first', at(21, 1), at(20, 23), -1],
   ])('%s', (_name, a, b, sign) => {
     expect(Math.sign(compareChallenge(ch('a', a), ch('b', b), now))).toBe(sign);
+  });
+
+  it('keeps the server’s order for ends on the same day past the week, whatever the time of day', () => {
+    const list = [
+      ch('morning', at(20, 8)),
+      ch('evening', at(20, 21)),
+      ch('noon', at(20, 12)),
+      ch('in30', at(30)),
+    ];
+    list.sort((a, b) => compareChallenge(a, b, now));
+    expect(list.map((c) => c.code)).toEqual(['in30', 'morning', 'evening', 'noon']);
   });
 });
 

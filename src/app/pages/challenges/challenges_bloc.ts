@@ -14,6 +14,7 @@ import { AppConstants } from '../../constants/app_constants';
 import { AuthHelper } from '../../helpers/auth_helper';
 import { catchBaseException } from '../../helpers/catch_base_exception';
 import { reportFailure } from '../../helpers/report_failure';
+import { SearchDebounce } from '../../helpers/search_debounce';
 import { SingleFlight } from '../../helpers/single_flight';
 import { RouteNames } from '../../router/route_names';
 import { showBottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
@@ -44,7 +45,7 @@ const realGames: ChallengeGames = {
 export class ChallengesBloc extends BaseBloc<ChallengesState> {
   static readonly tag = 'ChallengesBloc';
 
-  searchTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly searchTimer = new SearchDebounce(SEARCH_DEBOUNCE_MS);
   /** One game start at a time, the game itself included, until its page closes. */
   private readonly gameStart = new SingleFlight();
   private readonly service: ChallengeService;
@@ -112,13 +113,14 @@ export class ChallengesBloc extends BaseBloc<ChallengesState> {
     }
   }
 
+  /** True from a keystroke until the lists are filtered by it. */
+  get searchPending() {
+    return this.searchTimer.pending;
+  }
+
   search(text: string): void {
     try {
-      if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
-      this.searchTimer = setTimeout(() => {
-        this.searchTimer = undefined;
-        this.emit(this.current.copyWith({ searchText: text }));
-      }, SEARCH_DEBOUNCE_MS);
+      this.searchTimer.restart(() => this.emit(this.current.copyWith({ searchText: text })));
     } catch (error) {
       Log.e(`[ChallengesBloc - search] ${textForm(error)}`);
     }
@@ -165,7 +167,7 @@ export class ChallengesBloc extends BaseBloc<ChallengesState> {
 
   override dispose(): void {
     // A search that fires afterwards would only be refused; stop it here.
-    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
+    this.searchTimer.dispose();
     super.dispose();
   }
 }

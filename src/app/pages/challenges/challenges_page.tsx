@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { useRef, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import type { ChallengeInfo } from '../../../data/models/challenge/challenge_info';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
@@ -8,14 +9,13 @@ import { StreamBuilder, type BuildContext } from '../../../toolkit';
 import { AppConstants } from '../../constants/app_constants';
 import { byLanguage } from '../../root/current_language';
 import type { TabPageProps } from '../../router/tab_pages';
-import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
+import { TevoSearchAppBar } from '../../widgets/app_bar/tevo_search_app_bar';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { CacheNetworkImageWidget } from '../../widgets/common/cache_network_image_widget';
 import { imgEmptyAsset, ReloadListView } from '../../widgets/common/reload_list_view';
 import { TevoListCard } from '../../widgets/common/tevo_list_card';
 import { TevoTabView } from '../../widgets/common/tevo_tab_view';
 import { useBoxSize } from '../../widgets/common/use_box_size';
-import { TevoSearchTextField } from '../../widgets/text_field/tevo_search_text_field';
 import { challengeHint } from './challenge_rules';
 import { ChallengesBlocToken, type ChallengesBloc } from './challenges_bloc';
 import type { ChallengesState } from './challenges_state';
@@ -38,7 +38,7 @@ function Subtitle({ challenge }: { challenge: ChallengeInfo }) {
   if (hint?.kind === 'days')
     return (
       <span className="challenges__hint challenges__hint--days">
-        {l.text('promos.end_in_days', { args: [String(hint.days)] })}
+        {l.plural('promos.end_in_days', hint.days)}
       </span>
     );
   return <span>{`${dateText(challenge.effectiveFrom)} - ${dateText(challenge.effectiveTo)}`}</span>;
@@ -72,12 +72,15 @@ function ChallengeItem({ bloc, challenge }: { bloc: ChallengesBloc; challenge: C
   );
 }
 
-function NoData() {
+/** The empty tab; a tab with challenges that the search leaves empty names the search instead. */
+function NoData({ noMatch }: { noMatch: string | undefined }) {
   const l = useAppLocalizations();
   return (
     <div className="challenges__empty">
       <img src={assetUrl(imgEmptyAsset)} alt="" height={100} />
-      <span>{l.text('challenges.empty')}</span>
+      <span>
+        {noMatch ? l.text('ui_common.search_no_match', { args: [noMatch] }) : l.text('challenges.empty')}
+      </span>
     </div>
   );
 }
@@ -85,18 +88,24 @@ function NoData() {
 function ChallengeList({
   bloc,
   list,
+  all,
+  searchText,
   onRefresh,
 }: {
   bloc: ChallengesBloc;
   list: readonly ChallengeInfo[];
+  /** The tab's challenges before the search. */
+  all: readonly ChallengeInfo[] | undefined;
+  searchText: string | undefined;
   onRefresh: () => Promise<void>;
 }) {
   const l = useAppLocalizations();
+  const noMatch = searchText && (all?.length ?? 0) > 0 ? searchText : undefined;
   return (
     <ReloadListView
       itemCount={list.length}
       itemBuilder={(i) => <ChallengeItem bloc={bloc} challenge={list[i]} />}
-      noDataWidget={<NoData />}
+      noDataWidget={<NoData noMatch={noMatch} />}
       onRefresh={onRefresh}
       padding={{ left: 16, right: 16, top: 12 }}
       refreshLabel={l.text('ui_common.refreshing')}
@@ -127,12 +136,16 @@ function ChallengesView({ bloc, state }: { bloc: ChallengesBloc; state: Challeng
               key="0"
               bloc={bloc}
               list={state.listAvailableChallenge}
+              all={state.onGoingChallenges}
+              searchText={state.searchText}
               onRefresh={() => bloc.loadData()}
             />,
             <ChallengeList
               key="1"
               bloc={bloc}
               list={state.listExpiredChallenge}
+              all={state.endedChallenges}
+              searchText={state.searchText}
               onRefresh={() => bloc.loadExpiredData()}
             />,
           ]}
@@ -143,14 +156,20 @@ function ChallengesView({ bloc, state }: { bloc: ChallengesBloc; state: Challeng
   );
 }
 
-function ChallengesAppBar({ onSearch }: { onSearch: (text: string) => void }) {
+function ChallengesAppBar({
+  onSearch,
+  pending,
+}: {
+  onSearch: (text: string) => void;
+  pending: Observable<boolean>;
+}) {
   const l = useAppLocalizations();
   return (
-    <TevoAppBar
+    <TevoSearchAppBar
       title={l.text('challenges.title')}
-      additionalWidget={
-        <TevoSearchTextField hintText={l.text('challenges.search_hint')} onChanged={onSearch} />
-      }
+      hintText={l.text('challenges.search_hint')}
+      onSearch={onSearch}
+      pending={pending}
     />
   );
 }
@@ -169,7 +188,7 @@ class ChallengesPageState extends BaseState<Partial<TabPageProps>, ChallengesBlo
   }
 
   override buildAppBar(_context: BuildContext): ReactNode {
-    return <ChallengesAppBar onSearch={(text) => this.bloc.search(text)} />;
+    return <ChallengesAppBar onSearch={(text) => this.bloc.search(text)} pending={this.bloc.searchPending} />;
   }
 
   override buildContent(_context: BuildContext): ReactNode {

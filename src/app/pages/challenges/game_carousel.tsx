@@ -3,6 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useState } from 'react';
 import type { GameModel } from '../../../data/models/diz/game_model';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
+import { NumberHelper } from '../../helpers/number_helper';
 import { byLanguage } from '../../root/current_language';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { CacheNetworkImageWidget } from '../../widgets/common/cache_network_image_widget';
@@ -38,10 +39,10 @@ function SliderItem({ game, onTap }: { game: GameModel; onTap: () => void }) {
       <span className="game-carousel__name">{name}</span>
       <span
         className="game-carousel__ticket"
-        aria-label={`${l.text('challenges.tickets')}: ${game.numberOfTicket ?? 0}`}
+        aria-label={`${l.text('challenges.tickets')}: ${NumberHelper.toCount(game.numberOfTicket ?? 0)}`}
       >
         <img src={assetUrl('assets/images/svg/ticket_image_white.svg')} alt="" height={16} width={22} />
-        {` x${game.numberOfTicket ?? 0}`}
+        {` x${NumberHelper.toCount(game.numberOfTicket ?? 0)}`}
       </span>
     </button>
   );

@@ -58,7 +58,7 @@ function Pills({
   useEffect(reread, [reread, member]);
   const rank = getRank(member?.currentRank);
   const expiring = pointCount(member?.expiringPoint);
-  const points = NumberHelper.toQuantityIntEn(pointCount(member?.totalPoint));
+  const points = NumberHelper.toPoints(pointCount(member?.totalPoint));
   return (
     <div className="home-header__pills">
       <button
@@ -101,8 +101,7 @@ function Pills({
         className="home-pill home-pill--points"
         aria-label={`${l.text('home_body.points_pill')}: ${points} pt`}
         onClick={() => {
-          if (expiring > 0)
-            void showPointPopup(context, member?.expiringPoint ?? '0', member?.expiringPointDate);
+          if (expiring > 0) void showPointPopup(context, expiring, member?.expiringPointDate);
         }}
       >
         <span className="home-pill__box">

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -19,6 +21,10 @@ import { MemberStream } from '../../streams/member_stream';
 import type { MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import { HomeBloc, HomeBlocToken, type HomeSteps } from './home_bloc';
 import HomePage from './home_page';
+
+const enTexts = JSON.parse(
+  readFileSync(resolve(process.cwd(), 'public/assets/locale/i18n_en.json'), 'utf8'),
+) as Record<string, unknown>;
 
 let app: MountedApp;
 let online = true;
@@ -207,6 +213,20 @@ describe('HomePage online', () => {
     await click(pill());
     expect(screen.getByRole('heading', { name: t('home_body.congratulations') })).toBeInTheDocument();
     expect(document.querySelector('[data-badge="rank-up"]')).toBeNull();
+  });
+
+  it.each([
+    ['vi', '1500', 'Bạn có 1,500 điểm'],
+    ['en', '1', 'You have 1 point'],
+    ['en', '1500', 'You have 1,500 points'],
+  ])('in %s the points pill tells of %s expiring points as %j', async (language, expiringPoint, text) => {
+    await openHome(new GetMemberInfoResponse({ ...gold, expiringPoint }));
+    if (language === 'en') {
+      AppLocalizations.localizedValues = enTexts;
+      AppLocalizations.languageCode = 'en';
+    }
+    await click(screen.getByRole('button', { name: /12,500/ }));
+    expect(document.querySelector('.home-sheet__expiring')).toHaveTextContent(text);
   });
 });
 

@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, useBuildContext, useObservable, type BuildContext } from '../../../toolkit';
 import { dueDateHint, remainCoupon } from '../../helpers/coupon_rules';
+import { NumberHelper } from '../../helpers/number_helper';
 import { byLanguage, currentLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
 import type { TabPageProps } from '../../router/tab_pages';
@@ -41,9 +42,7 @@ function CouponDates({ coupon }: { readonly coupon: CouponDetail }) {
     return <p className="home-coupon__hint home-coupon__hint--today">{l.text('promos.end_today')}</p>;
   if (hint?.kind === 'days')
     return (
-      <p className="home-coupon__hint home-coupon__hint--soon">
-        {l.text('promos.end_in_days', { args: [hint.days] })}
-      </p>
+      <p className="home-coupon__hint home-coupon__hint--soon">{l.plural('promos.end_in_days', hint.days)}</p>
     );
   return <p className="home-coupon__dates">{`${coupon.validFrom ?? ''} - ${coupon.validTo ?? ''}`}</p>;
 }
@@ -109,6 +108,7 @@ function ItemReward({
 function ItemGame({ game, bloc }: { readonly game: GameModel; readonly bloc: HomeBloc }) {
   const l = useAppLocalizations();
   const tickets = game.numberOfTicket ?? 0;
+  const count = NumberHelper.toCount(tickets);
   const placeholder = (
     <img
       src={assetUrl('assets/images/svg/img_game_placeholder.svg')}
@@ -129,10 +129,10 @@ function ItemGame({ game, bloc }: { readonly game: GameModel; readonly bloc: Hom
       <div className="home-game__bottom">
         <span
           className="home-game__tickets"
-          aria-label={l.text('home_body.game_tickets', { args: [tickets] })}
+          aria-label={l.plural('home_body.game_tickets', tickets, { args: [count] })}
         >
           <img src={assetUrl('assets/images/svg/ticket_image.svg')} alt="" width={24} height={24} />
-          <span style={{ color: tickets === 0 ? '#EA0029' : '#76BC21' }}>{` x${tickets}`}</span>
+          <span style={{ color: tickets === 0 ? '#EA0029' : '#76BC21' }}>{` x${count}`}</span>
         </span>
         <button type="button" className="home-game__play" onClick={() => void bloc.goToGamePage(game)}>
           {l.text('game.play_now')}

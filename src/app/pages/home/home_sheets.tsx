@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import type { BuildContext } from '../../../toolkit';
+import { NumberHelper } from '../../helpers/number_helper';
 import {
   NoticeSheetContent,
   noticeButtonColor,
@@ -76,7 +77,7 @@ function RankUpSheet({ rankName }: { readonly rankName: string }) {
   );
 }
 
-function PointSheet({ points, date }: { readonly points: string; readonly date: Date | undefined }) {
+function PointSheet({ points, date }: { readonly points: number; readonly date: Date | undefined }) {
   const l = useAppLocalizations();
   return (
     <HomeNoticeSheet height={324}>
@@ -88,7 +89,7 @@ function PointSheet({ points, date }: { readonly points: string; readonly date: 
           message={
             <>
               <span className="home-sheet__expiring">
-                {`${l.text('home_body.you_have')} ${points} ${l.text('point_history.point')}`}
+                {`${l.text('home_body.you_have')} ${NumberHelper.toPoints(points)} ${l.plural('point_history.point', points)}`}
               </span>
               <br />
               {l.text('home_body.will_expires_on')}{' '}
@@ -112,6 +113,6 @@ export function showRankUpPopup(context: BuildContext, rankName: string): Promis
 }
 
 /** How many points expire, and when. */
-export function showPointPopup(context: BuildContext, points: string, date: Date | undefined): Promise<void> {
+export function showPointPopup(context: BuildContext, points: number, date: Date | undefined): Promise<void> {
   return showTevoBottomSheet(context, <PointSheet points={points} date={date} />);
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi as vitest } from 'vitest';
 import { installInternetCheck } from '../../../platform/internet_check';
 import { FakeInternetCheck } from '../../../platform/testing/fake_internet_check';
 import { installStorageFakes } from '../../../platform/testing/storage_fakes';
@@ -48,10 +48,12 @@ async function tap(key: string) {
     fireEvent.click(tabButton(key));
   });
   await settle(6);
-  await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_MOVE_MS + 20)));
+  await act(() => vitest.advanceTimersByTimeAsync(PAGE_MOVE_MS));
 }
 
 beforeEach(async () => {
+  // The page view moves on a timer: a fake one, so the tests wait on no clock.
+  vitest.useFakeTimers();
   installStorageFakes();
   internet = new FakeInternetCheck();
   installInternetCheck(internet);
@@ -76,6 +78,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vitest.useRealTimers();
   locator.unregister(HomeMenuBlocToken);
   locator.unregister(TabPageToken, tabPageName(EBottomBarEnum.home));
   locator.unregister(TabPageToken, tabPageName(EBottomBarEnum.challenge));
@@ -134,7 +137,7 @@ describe('HomeMenu', () => {
 
     act(() => void app.nav.pop());
     await settle(6);
-    await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_MOVE_MS + 20)));
+    await act(() => vitest.advanceTimersByTimeAsync(PAGE_MOVE_MS));
     expect(bloc!.tabNotifier.getValue()).toBe(EBottomBarEnum.home);
   });
 

@@ -7,7 +7,8 @@ import { GetMemberInfoResponse } from '../../../data/models/member_info/get_memb
 import type { LuckyWheelServices } from '../../../data/services/lucky_wheel/lucky_wheel_services';
 import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
-import { NetworkException } from '../../../sdk/exceptions/base_exception';
+import { LogicException, NetworkException } from '../../../sdk/exceptions/base_exception';
+import { Log } from '../../../sdk/utility/log';
 import type { NavigatorState } from '../../../toolkit';
 import { screenContext } from '../../helpers/testing/screen_context';
 import { MemberStream } from '../../streams/member_stream';
@@ -99,6 +100,39 @@ describe('LuckyWheelBloc start', () => {
   });
 });
 
+describe('LuckyWheelBloc, a failed load', () => {
+  const failures = [
+    ['a server error', new NetworkException({ code: 500, message: 'error_network.500' })],
+    ['an answer that cannot be read', new LogicException({ message: 'error_network.result_null' })],
+  ] as const;
+  it.each(failures)(
+    'of the play information (%s): the sheet, then the header alone, the gifts still load',
+    async (_name, error) => {
+      const s = screen();
+      const service = fakeService([2], () => Promise.resolve(undefined));
+      service.getGamePlayInfo.mockRejectedValueOnce(error);
+      const { ui, seen } = fakeUi();
+      const bloc = await start(service, ui, s);
+      expect(seen).toEqual([`handle:${(error as NetworkException).code ?? ''}`]);
+      expect(bloc.gameInfo).toBeUndefined();
+      expect(bloc.wheelItems).toEqual([]);
+      expect(bloc.isWaiting).toBe(false);
+      expect(service.getGameHistory).toHaveBeenCalledTimes(1);
+      expect(s.nav.currentRoute).toBe(s.route);
+    },
+  );
+
+  it.each(failures)('of the gifts (%s): the sheet, and the wheel stays', async (_name, error) => {
+    const service = fakeService([2], () => Promise.resolve(undefined));
+    service.getGameHistory.mockRejectedValueOnce(error);
+    const { ui, seen } = fakeUi();
+    const bloc = await start(service, ui);
+    expect(seen).toHaveLength(1);
+    expect(bloc.wheelItems).toHaveLength(4);
+    expect(bloc.isSpinEnabled).toBe(true);
+  });
+});
+
 describe('LuckyWheelBloc.getSpinGame outcomes', () => {
   const win = (code: string) =>
     Promise.resolve(
@@ -110,7 +144,7 @@ describe('LuckyWheelBloc.getSpinGame outcomes', () => {
       }),
     );
   it.each([
-    // name, spin answer, turns to, what shows, popped, enabled after
+    // name, spin answer, turns to, what shows, popped with true, enabled after (and reloaded)
     ['a win on the wheel', () => win('R_D'), [3], ['win:R_D en'], false, true],
     ['a win not on the wheel', () => win('R_X'), [], ['win:R_X en'], false, true],
     [
@@ -127,18 +161,20 @@ describe('LuckyWheelBloc.getSpinGame outcomes', () => {
       () => Promise.reject(new NetworkException({ code: 500, message: 'error_network.500' })),
       [],
       ['handle:500'],
-      false,
       true,
+      false,
     ],
     [
-      'an unexpected error',
-      () => Promise.reject(new Error('boom')),
+      'an answer that cannot be read',
+      () => Promise.reject(new LogicException({ message: 'error_network.result_null' })),
       [],
-      ['failure:ui_common.unexpected_error'],
-      false,
+      ['handle:'],
       true,
+      false,
     ],
     ['a 401', () => Promise.reject(new NetworkException({ code: 401 })), [], ['handle:401'], true, false],
+    // Not a failure the handler knows: only logged, and the wheel stays disabled.
+    ['an unexpected error', () => Promise.reject(new Error('boom')), [], [], false, false],
   ] as const)('%s', async (_name, spin, turns, shown, popped, enabledAfter) => {
     const s = screen();
     const service = fakeService([3, 2], spin);
@@ -150,14 +186,28 @@ describe('LuckyWheelBloc.getSpinGame outcomes', () => {
       // The wheel stops at once in this test.
       void bloc.endOfSpin();
     });
+    const result = s.route.popped;
     await bloc.getSpinGame();
-    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    if (shown.length > 0) await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
     await new Promise((r) => setTimeout(r, 0));
     expect(indices).toEqual(turns);
     expect(seen).toEqual(shown);
     expect(s.nav.currentRoute === s.route).toBe(!popped);
+    if (popped) await expect(result).resolves.toBe(true);
     expect(bloc.isSpinEnabled).toBe(enabledAfter);
-    if (!popped) expect(service.getGamePlayInfo).toHaveBeenCalledTimes(2);
+    // A spin with an outcome reloads the tickets and the gifts; a failure does not.
+    expect(service.getGamePlayInfo).toHaveBeenCalledTimes(enabledAfter ? 2 : 1);
+  });
+
+  it('an unexpected error is logged under the spin', async () => {
+    Log.clear();
+    const service = fakeService([3], () => Promise.reject(new Error('boom')));
+    const bloc = await start(service, fakeUi().ui);
+    await bloc.getSpinGame();
+    expect(Log.logData.some((l) => l.includes('[LuckyWheelBloc] [getSpinGame] Error: boom'))).toBe(true);
+    // The grey button does nothing more.
+    await bloc.getSpinGame();
+    expect(service.getGameSpin).toHaveBeenCalledTimes(1);
   });
 
   it('after a 401 whose log-out moved the stack on, pops nothing', async () => {

@@ -13,7 +13,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { catchBaseException, isUnauthorized } from '../../helpers/catch_base_exception';
+import { catchBaseException } from '../../helpers/catch_base_exception';
 import { byLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
 import { MemberStream } from '../../streams/member_stream';
@@ -194,20 +194,11 @@ export class LuckyWheelBloc extends BaseBloc<string> {
       await this.startRun(index);
     } catch (error) {
       await this.report('getSpinGame', error);
-      if (isUnauthorized(error)) {
-        // The log-out has cleared the stack already; only a page still on top pops.
-        this.context.navigator.popIfCurrent(this.context.route, true);
-        this.spinning = false;
-        return;
-      }
-      if (!(error instanceof BaseException)) {
-        await this.ui.failure(
-          this.context,
-          this.localizations.text('ui_common.unexpected_error'),
-          this.localizations.text('error_network.server_error'),
-        );
-      }
-      await this.afterSpin();
+      // After the failure sheet the wheel closes with true, so the screen that opened it reloads
+      // the tickets. A log-out (401) has cleared the stack already: only a page still on top pops.
+      if (error instanceof BaseException) this.context.navigator.popIfCurrent(this.context.route, true);
+      // Anything else is only logged, and the wheel stays disabled.
+      this.spinning = false;
     }
   }
 

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
 import { DateTimeExt } from '../../extensions/date_time_extension';
+import { NumberHelper } from '../../helpers/number_helper';
 import { byLanguage } from '../../root/current_language';
 import { MemberStream } from '../../streams/member_stream';
 import { assetUrl } from '../../widgets/common/asset_url';
@@ -139,8 +140,8 @@ function TicketLine({ bloc }: { bloc: LuckyWheelBloc }) {
       {'Hi '}
       <b>{name}</b>
       {`! ${l.text('game_lucky_wheel.you_have')} `}
-      <b>{bloc.tickets}</b>
-      {` ${l.text('game_lucky_wheel.game_turn')}.`}
+      <b>{NumberHelper.toCount(bloc.tickets)}</b>
+      {` ${l.plural('game_lucky_wheel.game_turn', bloc.tickets)}.`}
     </p>
   );
 }

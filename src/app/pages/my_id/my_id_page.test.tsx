@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { locator } from '../../../sdk/di/service_locator';
 import { LocalizationsScope } from '../../../toolkit';
@@ -40,6 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   locator.unregister(ViewToken, RouteNames.membershipCard);
   locator.unregister(ViewToken, RouteNames.pointHistoryPage);
 });
@@ -66,6 +67,8 @@ describe('MyIdPage', () => {
   });
 
   it('a tap on the history segment moves the pager there; a tap on the selected one changes nothing', async () => {
+    // The move runs on animation frames: fake ones, so the test waits on no clock.
+    vi.useFakeTimers();
     const { pager } = mount();
     act(() => {
       fireEvent.click(card());
@@ -76,7 +79,7 @@ describe('MyIdPage', () => {
       fireEvent.click(history());
     });
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await vi.advanceTimersByTimeAsync(400);
     });
     expect(pager.scrollLeft).toBe(WIDTH);
     expect(widths()).toEqual(['80px', '220px']);

@@ -12,7 +12,7 @@ function ResetSuccessView({ countdown }: { readonly countdown: number }) {
     <SuccessCountdownView
       title={l.text('pincode.reset_success_title')}
       before={l.text('pincode.reset_success_content')}
-      after={l.text('register_page.register_successfully_notify2')}
+      after={l.plural('register_page.register_successfully_notify2', countdown)}
       countdown={countdown}
     />
   );

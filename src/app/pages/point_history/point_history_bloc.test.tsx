@@ -7,6 +7,7 @@ import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { NetworkException } from '../../../sdk/exceptions/base_exception';
 import { Log } from '../../../sdk/utility/log';
+import { baseExceptions, closeFailureSheet } from '../../helpers/testing/failure_sheet';
 import { screenContext } from '../../helpers/testing/screen_context';
 import { POINT_HISTORY_DELAY_MS, PointHistoryBloc, type PointHistoryState } from './point_history_bloc';
 import { pointColor, pointHistoryRow } from './point_history_row';
@@ -83,6 +84,23 @@ describe('PointHistoryBloc', () => {
     expect(bloc.isLoading).toBe(false);
     expect(Log.logData.some((l) => l.includes('[PointHistoryBloc - loadData - BaseException]'))).toBe(true);
   });
+
+  it.each(baseExceptions)(
+    'a failed first load (%s) still draws the empty list, and a pull loads it',
+    async (_kind, error) => {
+      const { bloc, service, states, screen } = setUp();
+      service.getPointHistory.mockRejectedValueOnce(error());
+      await bloc.onStart(screen.context);
+      await vi.advanceTimersByTimeAsync(POINT_HISTORY_DELAY_MS);
+      await closeFailureSheet(screen.nav);
+      await vi.waitFor(() => expect(bloc.isLoading).toBe(false));
+      expect(states).toEqual([{ isOffline: false }]);
+      expect(bloc.response).toBeNull();
+      await load(bloc);
+      expect(bloc.response?.pointHistoryDetails).toHaveLength(1);
+      expect(states).toHaveLength(2);
+    },
+  );
 
   it('any other failure is only logged', async () => {
     const { bloc, service, screen } = setUp();

@@ -69,6 +69,9 @@ export class PointHistoryBloc extends BaseBloc<PointHistoryState> {
       this.response = answer ?? null;
       this.emit({ isOffline: false });
     } catch (error) {
+      // A failed first load still draws the (empty) list, so a pull can try again: in My ID the
+      // page stays alive and loads only once by itself.
+      if (!this.hasState && !this.isDisposed) this.emit({ isOffline: false });
       await reportFailure(this.context, PointHistoryBloc.tag, 'loadData', error);
     } finally {
       if (!this.isDisposed) this.setLoading(false);

@@ -29,7 +29,7 @@ function pointTextWidget(value: number) {
       className="point-history-item__text point-history-item__points"
       style={{ color: pointColor(value) }}
     >
-      {NumberHelper.toQuantityIntEn(value)}
+      {NumberHelper.toPoints(value)}
     </span>
   );
 }

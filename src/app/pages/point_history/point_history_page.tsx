@@ -24,8 +24,8 @@ function PointBalance() {
   const points = pointCount(member?.totalPoint);
   return (
     <div className="point-balance" data-testid="point-balance">
-      <span className="point-balance__value">{NumberHelper.toQuantityIntEn(points)}</span>
-      <span className="point-balance__unit">{l.text('point_history.point')}</span>
+      <span className="point-balance__value">{NumberHelper.toPoints(points)}</span>
+      <span className="point-balance__unit">{l.plural('point_history.point', points)}</span>
     </div>
   );
 }

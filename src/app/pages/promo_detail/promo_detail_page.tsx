@@ -5,6 +5,7 @@ import type { CouponDetailResponse } from '../../../data/models/coupon/coupon_de
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
+import { NumberHelper } from '../../helpers/number_helper';
 import { byLanguage } from '../../root/current_language';
 import { SliverAppbarHeaderDelegate } from '../../widgets/app_bar/sliver_appbar_header_delegate';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
@@ -100,7 +101,10 @@ function PromoDetailView({ detail, onUse }: { detail: CouponDetailResponse; onUs
             infoColor={statusKey === 'promos.can_use' ? green : grey}
           />
           <InfoContainer value={detail.validTo ?? ''} label={l.text('promos.expired_date')} />
-          <InfoContainer value={String(detail.coupons.length)} label={l.text('promos.quantity')} />
+          <InfoContainer
+            value={NumberHelper.toCount(detail.coupons.length)}
+            label={l.text('promos.quantity')}
+          />
         </div>
         <div className="promo-detail__tiles">
           {detail.coupons.map((coupon, i) => (

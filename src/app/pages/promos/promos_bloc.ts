@@ -11,6 +11,7 @@ import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { compareCoupon } from '../../helpers/coupon_rules';
 import { reportStepFailure } from '../../helpers/report_failure';
+import { SearchDebounce } from '../../helpers/search_debounce';
 import { PromosState } from './promos_state';
 
 /** The search waits this long after the last keystroke. */
@@ -23,8 +24,7 @@ export class PromosBloc extends BaseBloc<PromosState> {
   static readonly tag = 'PromosBloc';
 
   readonly service: Pick<CouponService, 'getCouponList'>;
-  searchTimer: ReturnType<typeof setTimeout> | null = null;
-  private pendingText: string | undefined;
+  readonly searchTimer = new SearchDebounce(SEARCH_DEBOUNCE_MS);
   /** Per tab, the number of the latest request: only its answer is shown. */
   private readonly latestRequest: Record<Tab, number> = { available: 0, used: 0 };
 
@@ -66,16 +66,18 @@ export class PromosBloc extends BaseBloc<PromosState> {
     }
   }
 
+  /** True from a keystroke until the lists are filtered by it. */
+  get searchPending() {
+    return this.searchTimer.pending;
+  }
+
   /** Restarts the debounce; the lists are filtered when it fires. */
   search(text: string): void {
     try {
-      if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-      this.pendingText = text;
-      this.searchTimer = setTimeout(() => {
-        this.searchTimer = null;
+      this.searchTimer.restart(() => {
         const current = this.hasState ? this.state : new PromosState();
-        this.emit(current.copyWith({ searchText: this.pendingText ?? current.searchText }));
-      }, SEARCH_DEBOUNCE_MS);
+        this.emit(current.copyWith({ searchText: text }));
+      });
     } catch (error) {
       Log.e(`[${PromosBloc.tag} - search] ${textForm(error)}`);
     }
@@ -86,8 +88,7 @@ export class PromosBloc extends BaseBloc<PromosState> {
   }
 
   override dispose(): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
+    this.searchTimer.dispose();
     super.dispose();
   }
 

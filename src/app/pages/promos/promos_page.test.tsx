@@ -11,7 +11,7 @@ import { routeNames, settle, t, vi } from '../../helpers/testing/helper_harness'
 import { setCurrentLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
-import { PromosBloc, PromosBlocToken } from './promos_bloc';
+import { PromosBloc, PromosBlocToken, SEARCH_DEBOUNCE_MS } from './promos_bloc';
 import PromosPage from './promos_page';
 
 const asked: string[] = [];
@@ -125,5 +125,32 @@ describe('PromosPage', () => {
     act(() => void app.nav.pop());
     await settle(6);
     expect(asked).toEqual(['1', '1']);
+  });
+
+  it('a search shows that it waits, then the matches or a text that names it', () => {
+    jest.useFakeTimers({ now: new Date(2026, 4, 10, 9) });
+    const search = screen.getByRole('searchbox', { name: t('promos.search_hint') });
+    const type = (text: string) => {
+      (search as HTMLInputElement).value = text;
+      fireEvent.input(search);
+    };
+    const wait = () => act(() => void jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+
+    type('zzz');
+    expect(screen.getByRole('status')).toHaveTextContent(t('ui_common.searching'));
+    // The old list stays while the search waits.
+    expect(row('TODAY')).toBeInTheDocument();
+    wait();
+    expect(screen.getByRole('status')).toHaveTextContent('');
+    expect(row('TODAY')).toBeNull();
+    expect(screen.getByText(t('ui_common.search_no_match').replace('{}', 'zzz'))).toBeInTheDocument();
+    // The used tab has nothing to search yet: it keeps its own empty text.
+    expect(screen.getByText(t('promos.empty'))).toBeInTheDocument();
+
+    type('sinh nhat');
+    expect(screen.getByRole('status')).toHaveTextContent(t('ui_common.searching'));
+    wait();
+    expect(row('LATER')).toHaveTextContent('Quà sinh nhật');
+    expect(row('TODAY')).toBeNull();
   });
 });

@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
-import { filter, skip, type BehaviorSubject, type Subscription } from 'rxjs';
+import { filter, skip, type BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import type { CouponDetail } from '../../../data/models/coupon/coupon_detail';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
 import { EBottomBarEnum } from '../../enums/bottom_app_bar_enum';
 import { RouteNames } from '../../router/route_names';
-import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
+import { TevoSearchAppBar } from '../../widgets/app_bar/tevo_search_app_bar';
 import { ReloadListView } from '../../widgets/common/reload_list_view';
 import { TevoTabView } from '../../widgets/common/tevo_tab_view';
 import { useScreenWidth } from '../../widgets/common/use_screen_width';
-import { TevoSearchTextField } from '../../widgets/text_field/tevo_search_text_field';
 import { CouponRow } from './coupon_row';
 import { PromosBlocToken, type PromosBloc } from './promos_bloc';
 import type { PromosState } from './promos_state';
@@ -21,26 +20,39 @@ export interface PromosPageProps {
   readonly tabNotifier?: BehaviorSubject<EBottomBarEnum>;
 }
 
-function PromosAppBar({ onSearch }: { onSearch: (text: string) => void }) {
+function PromosAppBar({
+  onSearch,
+  pending,
+}: {
+  onSearch: (text: string) => void;
+  pending: Observable<boolean>;
+}) {
   const l = useAppLocalizations();
   return (
-    <TevoAppBar
+    <TevoSearchAppBar
       title={l.text('promos.title')}
-      additionalWidget={<TevoSearchTextField hintText={l.text('promos.search_hint')} onChanged={onSearch} />}
+      hintText={l.text('promos.search_hint')}
+      onSearch={onSearch}
+      pending={pending}
     />
   );
 }
 
 interface CouponListProps {
   readonly coupons: readonly CouponDetail[] | undefined;
+  /** The tab's coupons before the search. */
+  readonly all: readonly CouponDetail[] | undefined;
+  readonly searchText: string | undefined;
   readonly tab: number;
   readonly onRefresh: () => Promise<void>;
   readonly onOpen: (coupon: CouponDetail, tab: number) => void;
 }
 
-function CouponList({ coupons, tab, onRefresh, onOpen }: CouponListProps) {
+function CouponList({ coupons, all, searchText, tab, onRefresh, onOpen }: CouponListProps) {
   const l = useAppLocalizations();
   const width = useScreenWidth() - 64;
+  // A tab with coupons that the search leaves empty says so; a tab without any keeps its own text.
+  const noMatch = !!searchText && (all?.length ?? 0) > 0;
   return (
     <ReloadListView
       itemCount={coupons?.length ?? 0}
@@ -48,7 +60,9 @@ function CouponList({ coupons, tab, onRefresh, onOpen }: CouponListProps) {
         <CouponRow coupon={coupons![i]} width={width} onTap={() => onOpen(coupons![i], tab)} />
       )}
       onRefresh={onRefresh}
-      noDataMessage={l.text('promos.empty')}
+      noDataMessage={
+        noMatch ? l.text('ui_common.search_no_match', { args: [searchText] }) : l.text('promos.empty')
+      }
       refreshLabel={l.text('ui_common.refreshing')}
       padding={{ left: 16, right: 16, top: 8 }}
     />
@@ -74,6 +88,8 @@ function PromosContent({
           <CouponList
             key="available"
             coupons={state.listCouponAvailableFiltered}
+            all={state.availableCoupons}
+            searchText={state.searchText}
             tab={0}
             onRefresh={() => bloc.loadData()}
             onOpen={onOpen}
@@ -81,6 +97,8 @@ function PromosContent({
           <CouponList
             key="used"
             coupons={state.listCouponUnavailableFiltered}
+            all={state.usedCoupons}
+            searchText={state.searchText}
             tab={1}
             onRefresh={() => bloc.loadUsedData()}
             onOpen={onOpen}
@@ -124,7 +142,7 @@ class PromosPageState extends BaseState<PromosPageProps, PromosBloc> {
   }
 
   override buildAppBar(_context: BuildContext): ReactNode {
-    return <PromosAppBar onSearch={(text) => this.bloc.search(text)} />;
+    return <PromosAppBar onSearch={(text) => this.bloc.search(text)} pending={this.bloc.searchPending} />;
   }
 
   override buildContent(_context: BuildContext): ReactNode {

@@ -68,11 +68,12 @@ function PromotionPopupView({ bloc }: { readonly bloc: PromotionPopupBloc }) {
             aria-label={l.text('promos.close_popup')}
             onClick={() => void bloc.backScreen(false)}
           >
-            <svg viewBox="0 0 30 30" width="30" height="30" aria-hidden="true">
-              <circle cx="15" cy="15" r="14" fill="#FFFFFF" />
-              <circle cx="15" cy="15" r="11" fill="none" stroke="#000000" strokeWidth="2" />
-              <path d="M11 11l8 8M19 11l-8 8" stroke="#000000" strokeWidth="2.2" strokeLinecap="round" />
-            </svg>
+            <span className="promotion-popup__close-disc">
+              <svg viewBox="0 0 30 30" width="30" height="30" aria-hidden="true">
+                <circle cx="15" cy="15" r="11" fill="none" stroke="#000000" strokeWidth="2" />
+                <path d="M11 11l8 8M19 11l-8 8" stroke="#000000" strokeWidth="2.2" strokeLinecap="round" />
+              </svg>
+            </span>
           </button>
         </div>
         <button

@@ -9,16 +9,15 @@ import { reportStepFailure } from '../../helpers/report_failure';
 import { RouteNames } from '../../router/route_names';
 import { memberCodeOf } from '../../utils/member_code';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
-import { showPinMismatch } from '../../widgets/bottom_sheet/pin_mismatch_sheet';
 import { runningPlatform } from '../../widgets/dialogs/running_platform';
-import { phoneWithoutBlanks, PIN_DIGITS } from '../../widgets/text_field/phone_text_field';
+import { phoneWithoutBlanks } from '../../widgets/text_field/phone_text_field';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 
 /** The birthday sent where the form does not ask for one (iOS). */
 export const NO_BIRTHDAY = '19000101';
 
 export interface RegisterPincodeState {
-  /** Both PINs have four digits and no write is under way. */
+  /** The four cells are filled. */
   readonly isEnable: boolean;
   /** A profile write went out with this PIN: it can no longer be changed. */
   readonly isLocked: boolean;
@@ -40,7 +39,6 @@ export class RegisterPincodeBloc extends BaseBloc<RegisterPincodeState> {
   static readonly tag = 'RegisterVerifyBloc';
 
   readonly pinController = new TextEditingController();
-  readonly pinAgainController = new TextEditingController();
   isPinComplete = false;
   phoneNumber: string | undefined;
   memberName: string | undefined;
@@ -68,10 +66,9 @@ export class RegisterPincodeBloc extends BaseBloc<RegisterPincodeState> {
     this.emit({ isEnable: false, isLocked: false });
   }
 
-  /** After each change of either PIN. */
-  checkPassword(): void {
-    this.isPinComplete =
-      this.pinController.text.length === PIN_DIGITS && this.pinAgainController.text.length === PIN_DIGITS;
+  /** After each change of the PIN, with whether all four digits are typed. */
+  checkPassword(complete: boolean): void {
+    this.isPinComplete = complete;
     this.checkEnable();
   }
 
@@ -81,10 +78,6 @@ export class RegisterPincodeBloc extends BaseBloc<RegisterPincodeState> {
 
   /** The button: from the first step not yet done to the last. */
   async onCreateMember(): Promise<void> {
-    if (this.pinController.text !== this.pinAgainController.text) {
-      await showPinMismatch(this.context, this.localizations);
-      return;
-    }
     this.setWaiting(true);
     try {
       if (!this.issued) {
@@ -183,7 +176,6 @@ export class RegisterPincodeBloc extends BaseBloc<RegisterPincodeState> {
 
   override dispose(): void {
     this.pinController.dispose();
-    this.pinAgainController.dispose();
     super.dispose();
   }
 }

@@ -66,7 +66,6 @@ let platform: DevicePlatform;
 let app: MountedApp;
 
 const pinInput = () => screen.getByLabelText(t('register_page.pin_label'));
-const againInput = () => screen.getByLabelText(t('register_page.pin_again_label'));
 const completeButton = () => screen.getByRole('button', { name: t('ui_common.button_complete') });
 
 async function open(birthDay = '19900517') {
@@ -82,10 +81,9 @@ async function open(birthDay = '19900517') {
   await settle(6);
 }
 
-function typePins(pin: string, again = pin) {
+function typePin(pin: string) {
   act(() => {
     fireEvent.input(pinInput(), { target: { value: pin } });
-    fireEvent.input(againInput(), { target: { value: again } });
   });
 }
 
@@ -108,11 +106,39 @@ beforeEach(() => {
 
 afterEach(() => locator.unregister(RegisterPincodeBlocToken));
 
+describe('the PIN input', () => {
+  it('is one four-cell input, focused on opening, with a number keyboard', async () => {
+    await open();
+    expect(screen.getAllByRole('textbox')).toEqual([pinInput()]);
+    expect(pinInput()).toHaveFocus();
+    expect(pinInput()).toHaveAttribute('inputmode', 'numeric');
+    expect(pinInput()).not.toHaveAttribute('type', 'password');
+    expect(document.querySelectorAll('.pin-code-field__cell')).toHaveLength(4);
+  });
+
+  it('enables complete exactly while all four digits are typed', async () => {
+    await open();
+    const steps: [string, boolean][] = [
+      ['2', false],
+      ['246', false],
+      ['2468', true],
+      ['24685', true],
+      ['246', false],
+      ['', false],
+    ];
+    const seen = steps.map(([typed]) => {
+      typePin(typed);
+      return completeButton().getAttribute('aria-disabled') !== 'true';
+    });
+    expect(seen).toEqual(steps.map(([, enabled]) => enabled));
+  });
+});
+
 describe('creating the member', () => {
   it('issues a number, signs in with it, writes the profile on both back ends, then opens the success screen', async () => {
     await open();
     expect(completeButton()).toHaveAttribute('aria-disabled', 'true');
-    typePins('2468');
+    typePin('2468');
     await complete();
     expect(members.calls).toEqual([
       'createMemberCode',
@@ -141,20 +167,9 @@ describe('creating the member', () => {
   ] as const)('on %s the profile carries the birthday %s', async (p, birthday) => {
     platform = p;
     await open();
-    typePins('2468');
+    typePin('2468');
     await complete();
     expect(members.requests[0].birthday).toBe(birthday);
-  });
-
-  it('two PINs that differ show the mismatch sheet and send nothing', async () => {
-    await open();
-    typePins('2468', '2469');
-    await complete();
-    expect(topSheet()).toEqual({
-      title: t('pincode.update_invalid_title'),
-      lines: [t('pincode.update_invalid_content')],
-    });
-    expect(members.calls).toEqual([]);
   });
 
   it.each([
@@ -166,7 +181,7 @@ describe('creating the member', () => {
   ])('a refusal of %s shows the server\u2019s message and writes nothing', async (_step, refuse) => {
     refuse();
     await open();
-    typePins('2468');
+    typePin('2468');
     await complete();
     expect(topSheet()).toEqual({ title: t('register_page.register_failure'), lines: ['Hết số thẻ'] });
     expect(members.calls).not.toContain('createInfo');
@@ -180,7 +195,7 @@ describe('creating the member', () => {
     async (_side, failing, retried) => {
       members[failing] = [false];
       await open();
-      typePins('2468');
+      typePin('2468');
       await complete();
       expect(topSheet()?.lines).toEqual(['']);
       // Until both hold the profile the provisional PIN stays stored and the phone is not kept.
@@ -200,7 +215,7 @@ describe('creating the member', () => {
   it('a transport failure of the sign-in: its sheet; the retry signs in again without a second number', async () => {
     members.login = [new NetworkException({ code: 503, message: 'error_network.unknown' })];
     await open();
-    typePins('2468');
+    typePin('2468');
     await complete();
     expect(topSheet()).toBeDefined();
     await closeTopSheet();

@@ -4,6 +4,7 @@ import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
 import { FlowButton, FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
 import { PinCodeField } from '../../widgets/text_field/pin_code_field';
+import { PIN_DIGITS } from '../../widgets/text_field/phone_text_field';
 import {
   RegisterPincodeBlocToken,
   type RegisterPincodeBloc,
@@ -33,22 +34,14 @@ function RegisterPincodeView({
         <FlowHeading icon="assets/images/svg/ic_lock.svg" title={l.text('register_page.create_password')} />
         <p className="register-pincode__verified">{l.text('register_page.verify_info_successfully')}</p>
         <p className="register-pincode__notes">{l.text('register_page.password_notes')}</p>
-        <fieldset className="register-pincode__fields" disabled={state.isLocked}>
+        <fieldset className="register-pincode__field" disabled={state.isLocked}>
           <PinCodeField
-            length={4}
+            length={PIN_DIGITS}
             autoFocus
             cellsWidth={130}
             label={l.text('register_page.pin_label')}
             controller={bloc.pinController}
-            onChanged={() => bloc.checkPassword()}
-          />
-          <p className="register-pincode__again">{l.text('register_page.pin_again')}</p>
-          <PinCodeField
-            length={4}
-            cellsWidth={130}
-            label={l.text('register_page.pin_again_label')}
-            controller={bloc.pinAgainController}
-            onChanged={() => bloc.checkPassword()}
+            onChanged={(text) => bloc.checkPassword(text.length === PIN_DIGITS)}
           />
         </fieldset>
       </div>

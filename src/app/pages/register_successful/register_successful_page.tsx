@@ -12,7 +12,7 @@ function RegisterSuccessfulView({ countdown }: { readonly countdown: number }) {
     <SuccessCountdownView
       title={l.text('register_page.register_successfully')}
       before={l.text('register_page.register_successfully_notify1')}
-      after={l.text('register_page.register_successfully_notify2')}
+      after={l.plural('register_page.register_successfully_notify2', countdown)}
       countdown={countdown}
     />
   );

@@ -14,6 +14,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
 import { AuthHelper } from '../../helpers/auth_helper';
 import { OtpController, type Duration } from '../../helpers/otp_controller';
+import { phoneWithoutBlanks } from '../../helpers/phone_number';
 import { reportFailure, reportStepFailure } from '../../helpers/report_failure';
 import { byLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
@@ -81,13 +82,6 @@ export function verifyTitleKey(pageName: string | undefined, functionTitle: stri
       return 'ui_common.sign_up';
   }
 }
-
-/** The number as the member reads it: "+84" and the number without its leading 0. */
-export function displayPhone(phone: string | undefined): string {
-  return `+84 ${(phone ?? '').slice(1)}`;
-}
-
-const withoutBlanks = (text: string | undefined) => (text ?? '').replace(/\s/g, '');
 
 /** What the bloc needs of its services (fakes stand in for them in tests). */
 export type VerifyOtpService = Pick<OtpService, 'sendOtpSms' | 'sendOtpNew' | 'verifyOtp'>;
@@ -163,7 +157,7 @@ export class RegisterVerifyBloc extends BaseBloc<RegisterVerifyState> {
       let answer: OtpModel | undefined;
       this.setLoadingIfOpen(true);
       try {
-        const phone = withoutBlanks(this.phoneNumber);
+        const phone = phoneWithoutBlanks(this.phoneNumber);
         answer =
           this.pageName === 'register'
             ? await this.otpService.sendOtpSms(phone)
@@ -234,7 +228,7 @@ export class RegisterVerifyBloc extends BaseBloc<RegisterVerifyState> {
       }
       const answer = await this.otpService.verifyOtp(
         this.otpController.text,
-        withoutBlanks(this.phoneNumber),
+        phoneWithoutBlanks(this.phoneNumber),
       );
       switch (answer?.responseStt) {
         case 0:

@@ -142,6 +142,8 @@ describe('the roads', () => {
   ])('%s: sends the code by the other path, then replaces itself with %s', async (road, next, title) => {
     await open({ pageName: road, phoneNumber: '0901234567' });
     expect(otp.calls).toEqual(['sendOtpNew:0901234567']);
+    // Given without blanks, shown as on the registration road.
+    expect(screen.getByTestId('verify-phone')).toHaveTextContent('+84 901 234 567');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(t(title).toUpperCase());
     typeCode('654321');
     await press(continueButton());
@@ -248,7 +250,7 @@ describe('account suspension and deletion', () => {
   it('sends to the stored phone number and, when both back ends agree, logs out as the sheet closes', async () => {
     await open({ pageName: 'setting', functionTitle: 'inactiveAccount', popupContents });
     expect(otp.calls).toEqual(['sendOtpNew:0901234567']);
-    expect(screen.getByTestId('verify-phone')).toHaveTextContent('+84 901234567');
+    expect(screen.getByTestId('verify-phone')).toHaveTextContent('+84 901 234 567');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(
       t('setting_screen.tmp_inactive').toUpperCase(),
     );

@@ -5,6 +5,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { reportFailure } from '../../helpers/report_failure';
+import { SearchDebounce } from '../../helpers/search_debounce';
 import { showBottomSheetSearch } from '../../widgets/bottom_sheet/bottom_sheet_search_widget';
 import type { PickerItem } from '../../widgets/bottom_sheet/picker_item';
 import { StoreListState } from './store_list_state';
@@ -25,7 +26,9 @@ export class StoreListBloc extends BaseBloc<StoreListState> {
   static readonly tag = 'StoreListBloc';
 
   readonly service: StoreService = locator.get(StoreServiceToken);
-  searchTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly searchTimer = new SearchDebounce(searchDebounceMs);
+  /** The area whose stores are listed; undefined until a list came. */
+  private listedArea: StoreArea | null | undefined = undefined;
 
   override async onStart(context: BuildContext, args?: unknown): Promise<void> {
     await super.onStart(context, args);
@@ -48,29 +51,41 @@ export class StoreListBloc extends BaseBloc<StoreListState> {
     }
   }
 
-  /** The stores of the selected area; also the list's pull-to-refresh. */
+  /**
+   * The stores of the selected area; also the list's pull-to-refresh. When the stores of a newly
+   * picked area fail, the area button goes back to the area whose stores are still listed.
+   */
   async loadStores(): Promise<void> {
     this.setWaiting(true);
+    const area = this.hasState ? this.state.selectedArea : null;
     try {
-      const code = this.hasState ? (this.state.selectedArea?.code ?? '') : '';
-      const stores = await this.service.getStores(code);
+      const stores = await this.service.getStores(area?.code ?? '');
       this.setWaiting(false);
       const current = this.state;
+      this.listedArea = area;
       this.emit(current.copyWith({ stores: stores ?? current.stores }));
     } catch (error) {
       this.setWaiting(false);
+      const listed = this.listedArea;
+      // Only while the failed area is still the one picked: a later pick has its own fetch.
+      if (listed !== undefined && this.hasState && this.state.selectedArea === area && area !== listed) {
+        this.emit(this.state.copyWith({ selectedArea: listed }));
+      }
       await reportFailure(this.context, StoreListBloc.tag, 'loadStores', error);
     }
+  }
+
+  /** True from a keystroke until the list is filtered by it. */
+  get searchPending() {
+    return this.searchTimer.pending;
   }
 
   /** The search field's change: filters 1.5 s after the last keystroke. */
   search(text: string): void {
     try {
-      if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-      this.searchTimer = setTimeout(() => {
-        this.searchTimer = null;
+      this.searchTimer.restart(() => {
         if (this.hasState) this.emit(this.state.copyWith({ searchText: text }));
-      }, searchDebounceMs);
+      });
     } catch (error) {
       Log.e(`[${StoreListBloc.tag} - search] ${textForm(error)}`);
     }
@@ -98,6 +113,11 @@ export class StoreListBloc extends BaseBloc<StoreListState> {
     const current = this.state;
     this.emit(current.copyWith({ selectedArea: data ?? current.selectedArea }));
     void this.loadStores();
+  }
+
+  override dispose(): void {
+    this.searchTimer.dispose();
+    super.dispose();
   }
 }
 

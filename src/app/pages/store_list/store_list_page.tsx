@@ -2,11 +2,12 @@ import { useState, type ReactNode } from 'react';
 import type { Store } from '../../../data/models/store/store';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
-import { StreamBuilder, useNavigator, type BuildContext } from '../../../toolkit';
+import { StreamBuilder, useNavigator, useObservable, type BuildContext } from '../../../toolkit';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { ReloadListView } from '../../widgets/common/reload_list_view';
 import { StoreRow, StoreRowDivider } from '../../widgets/common/store_row';
+import { SearchPendingSign } from '../../widgets/text_field/search_pending_sign';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import { useEditableText } from '../../widgets/text_field/use_editable_text';
 import { StoreListBlocToken, type StoreListBloc } from './store_list_bloc';
@@ -17,6 +18,7 @@ function SearchBar({ bloc, state }: { bloc: StoreListBloc; state: StoreListState
   const l = useAppLocalizations();
   const [controller] = useState(() => new TextEditingController());
   const editable = useEditableText({ controller, onChanged: (text) => bloc.search(text) });
+  const searching = useObservable(bloc.searchPending, false) ?? false;
   const areaName = state.selectedArea?.name ?? '';
   return (
     <div className="store-list__bar">
@@ -46,6 +48,7 @@ function SearchBar({ bloc, state }: { bloc: StoreListBloc; state: StoreListState
           onCompositionStart={editable.onCompositionStart}
           onCompositionEnd={editable.onCompositionEnd}
         />
+        <SearchPendingSign pending={searching} />
         <img
           className="store-list__search-icon"
           src={assetUrl('assets/images/svg/ic_search.svg')}

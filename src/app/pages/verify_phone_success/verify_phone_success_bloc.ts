@@ -5,6 +5,7 @@ import { BaseException } from '../../../sdk/exceptions/base_exception';
 import type { BuildContext } from '../../../toolkit';
 import { screenHasLeft } from '../../helpers/member_area_road';
 import { isPincodeAccepted, phoneCheckRefusalText } from '../../helpers/phone_check_refusal';
+import { phoneWithoutBlanks } from '../../helpers/phone_number';
 import { reportFailure } from '../../helpers/report_failure';
 import { delay, SUCCESS_SECONDS } from '../../helpers/success_countdown';
 import { SuccessCountdownBloc } from '../../helpers/success_countdown_bloc';
@@ -43,7 +44,7 @@ export class VerifyPhoneSuccessBloc extends SuccessCountdownBloc {
     if (this.phoneNumber === '') return true;
     try {
       const answer = await this.pincodeService.updatePincode(
-        new PincodeRequest({ phoneNumber: this.phoneNumber.replace(/\s/g, ''), mode: PincodeMode.byPhone }),
+        new PincodeRequest({ phoneNumber: phoneWithoutBlanks(this.phoneNumber), mode: PincodeMode.byPhone }),
       );
       if (isPincodeAccepted(answer)) return true;
       await this.showAndClose(() =>

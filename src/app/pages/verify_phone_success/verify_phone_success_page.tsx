@@ -12,7 +12,7 @@ function VerifyPhoneSuccessView({ countdown }: { readonly countdown: number }) {
     <SuccessCountdownView
       title={l.text('register_page.verify_info_successfully')}
       before={l.text('pincode.reset_success_content')}
-      after={l.text('register_page.register_successfully_notify2')}
+      after={l.plural('register_page.register_successfully_notify2', countdown)}
       countdown={countdown}
     />
   );

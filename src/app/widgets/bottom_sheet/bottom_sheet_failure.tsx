@@ -7,7 +7,7 @@ import {
   noticeButtonPadding,
   noticeFailurePicture,
 } from './notice_sheet_content';
-import { showTevoBottomSheet, TevoBottomSheet } from './tevo_bottom_sheet';
+import { showTevoBottomSheet, TevoBottomSheet, type TevoBottomSheetShowOptions } from './tevo_bottom_sheet';
 
 export interface BottomSheetFailureOptions {
   /** Shown as given; none = the translated "unexpected error". */
@@ -45,10 +45,13 @@ function FailureSheet({ title, message }: BottomSheetFailureOptions) {
 export class BottomSheetFailure {
   constructor(readonly options: BottomSheetFailureOptions = {}) {}
 
-  /** Resolves when the sheet has closed (its button, a tap outside, a drag, the back key). */
-  show(context?: BuildContext | null): Promise<void> {
+  /**
+   * Resolves when the sheet has closed (its button, a tap outside, a drag, the back key), or
+   * when it was dropped unseen while it waited for another sheet to close.
+   */
+  show(context?: BuildContext | null, turn: Pick<TevoBottomSheetShowOptions, 'dropIf'> = {}): Promise<void> {
     unfocusAll();
-    return showTevoBottomSheet(context, <FailureSheet {...this.options} />);
+    return showTevoBottomSheet(context, <FailureSheet {...this.options} />, turn);
   }
 }
 
@@ -56,6 +59,7 @@ export class BottomSheetFailure {
 export function showBottomSheetFailure(
   options: BottomSheetFailureOptions = {},
   context?: BuildContext | null,
+  turn: Pick<TevoBottomSheetShowOptions, 'dropIf'> = {},
 ): Promise<void> {
-  return new BottomSheetFailure(options).show(context);
+  return new BottomSheetFailure(options).show(context, turn);
 }

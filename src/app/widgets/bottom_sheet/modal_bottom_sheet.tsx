@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { useNavigator, useRoute, type BuildContext } from '../../../toolkit';
+import { PopupRoute, useNavigator, useRoute, type BuildContext } from '../../../toolkit';
 import { popupNavigator } from '../dialogs/popup_navigator';
+import { showSheetInTurn } from './sheet_queue';
 import './modal_bottom_sheet.css';
 
 export interface ModalBottomSheetOptions {
@@ -12,6 +13,8 @@ export interface ModalBottomSheetOptions {
   readonly barrierColor?: string;
   /** The sheet's accessible name when it shows no heading. */
   readonly label?: string;
+  /** Asked when a sheet that waited gets its turn: true drops it unseen. */
+  readonly dropIf?: () => boolean;
 }
 
 /** How far (in pixels, or part of the sheet's height when that is more) a drag must go to close. */
@@ -87,7 +90,9 @@ export function ModalSheetFrame({ enableDrag, children }: { enableDrag: boolean;
 
 /**
  * Opens `child` as a modal bottom sheet on the context's navigator (the root one without a
- * context). Resolves when the sheet leaves, however it leaves, with the value it was closed with.
+ * context). Sheets come one at a time: while another is open this one waits for it to close.
+ * Resolves when the sheet leaves, however it leaves, with the value it was closed with; with
+ * nothing when it was dropped unseen (its screen was ended by a log-out, or `dropIf` said so).
  * A sheet that is not dismissible leaves only when its own content closes it.
  */
 export function showModalBottomSheet<T = unknown>(
@@ -97,12 +102,16 @@ export function showModalBottomSheet<T = unknown>(
 ): Promise<T | undefined> {
   const isDismissible = options.isDismissible ?? true;
   const enableDrag = options.enableDrag ?? isDismissible;
-  return popupNavigator(context).showPopup<T>({
+  const route = new PopupRoute<T>({
     kind: 'bottomSheet',
     barrierDismissible: isDismissible,
     barrierColor: options.barrierColor,
     label: options.label,
     onWillPop: isDismissible ? undefined : () => false,
     child: <ModalSheetFrame enableDrag={enableDrag}>{child}</ModalSheetFrame>,
+  });
+  return showSheetInTurn(popupNavigator(context), route, {
+    owner: context?.route ?? null,
+    dropIf: options.dropIf,
   });
 }

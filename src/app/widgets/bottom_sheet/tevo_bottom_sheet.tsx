@@ -65,7 +65,9 @@ export function TevoBottomSheet({
 export function TevoBottomSheetFrame({ children }: { children?: ReactNode }) {
   return (
     <div className="tevo-bottom-sheet-frame">
-      <div className="tevo-bottom-sheet-frame__handle" aria-hidden="true" />
+      <div className="tevo-bottom-sheet-frame__grip" aria-hidden="true">
+        <div className="tevo-bottom-sheet-frame__handle" />
+      </div>
       {children}
     </div>
   );
@@ -74,21 +76,24 @@ export function TevoBottomSheetFrame({ children }: { children?: ReactNode }) {
 export interface TevoBottomSheetShowOptions {
   /** A tap outside, a drag down and the back key close the sheet. Default true. */
   readonly isDismissible?: boolean;
+  /** Asked when the sheet, having waited for another, gets its turn: true drops it unseen. */
+  readonly dropIf?: () => boolean;
 }
 
 /**
  * Shows a standard sheet, given by its props or as a component that renders a `TevoBottomSheet`
- * (for sheets that translate their own texts); resolves when it closes, however it closes. Works
+ * (for sheets that translate their own texts), once no other sheet is open; resolves when it
+ * closes, however it closes, or when it is dropped unseen (see `showModalBottomSheet`). Works
  * from outside React with no context (the app's root navigator is used).
  */
 export function showTevoBottomSheet(
   context: BuildContext | null | undefined,
   sheet: TevoBottomSheetProps | ReactElement,
-  { isDismissible = true }: TevoBottomSheetShowOptions = {},
+  { isDismissible = true, dropIf }: TevoBottomSheetShowOptions = {},
 ): Promise<void> {
   return showModalBottomSheet(
     context,
     <TevoBottomSheetFrame>{isValidElement(sheet) ? sheet : <TevoBottomSheet {...sheet} />}</TevoBottomSheetFrame>,
-    { isDismissible },
+    { isDismissible, dropIf },
   ).then(() => undefined);
 }

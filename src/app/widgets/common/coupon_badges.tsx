@@ -51,7 +51,7 @@ export function CouponDueDate({ coupon, logTag }: CouponDueDateProps) {
   if (hint?.kind === 'days') {
     return (
       <span className="coupon-due-date coupon-due-date--soon">
-        {l.text('promos.end_in_days', { args: [String(hint.days)] })}
+        {l.plural('promos.end_in_days', hint.days)}
       </span>
     );
   }

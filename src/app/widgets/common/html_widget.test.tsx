@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installUrlLauncher } from '../../../platform/url_launcher';
 import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
 import { Log } from '../../../sdk/utility/log';
-import { HtmlWidget, renameHandlerAttributes, sanitizeHtml } from './html_widget';
+import { BROKEN_PICTURE_CLASS, HtmlWidget, renameHandlerAttributes, sanitizeHtml } from './html_widget';
 
 let launcher: FakeUrlLauncher;
 
@@ -173,6 +173,50 @@ describe('HtmlWidget', () => {
     render(<HtmlWidget data="<p>chữ</p>" />);
     fireEvent.click(screen.getByText('chữ'));
     expect(Log.logData).toEqual([]);
+  });
+});
+
+describe('HtmlWidget pictures', () => {
+  const fail = (picture: HTMLElement) => picture.dispatchEvent(new Event('error'));
+
+  it('hides a picture that fails to load and keeps the others and the text', () => {
+    render(
+      <HtmlWidget
+        data={
+          '<p>Điều khoản</p><img src="https://tevo.vn/ok.png" alt="có"><img src="broken.png" alt="hỏng" onerror="alert(1)">'
+        }
+      />,
+    );
+    const broken = screen.getByAltText('hỏng');
+    // Sanitised first: the handler never reaches the page.
+    expect(broken).not.toHaveAttribute('onerror');
+    fail(broken);
+    expect(broken).toHaveClass(BROKEN_PICTURE_CLASS);
+    expect(broken.style.getPropertyValue('display')).toBe('none');
+    expect(broken.style.getPropertyPriority('display')).toBe('important');
+    expect(screen.getByAltText('có')).not.toHaveClass(BROKEN_PICTURE_CLASS);
+    expect(screen.getByText('Điều khoản')).toBeVisible();
+  });
+
+  it('hides a failing picture of a text that came later, and not one that loaded', () => {
+    const { rerender } = render(<HtmlWidget data={'<img src="https://tevo.vn/a.png" alt="a">'} />);
+    const first = screen.getByAltText('a');
+    first.dispatchEvent(new Event('load'));
+    rerender(<HtmlWidget data={'<img src="https://tevo.vn/b.png" alt="b">'} />);
+    fail(screen.getByAltText('b'));
+    expect(screen.getByAltText('b')).toHaveClass(BROKEN_PICTURE_CLASS);
+    expect(first).not.toHaveClass(BROKEN_PICTURE_CLASS);
+  });
+
+  it('leaves a failing picture outside the text alone', () => {
+    render(
+      <div>
+        <img src="x.png" alt="ngoài" />
+        <HtmlWidget data="<p>chữ</p>" />
+      </div>,
+    );
+    fail(screen.getByAltText('ngoài'));
+    expect(screen.getByAltText('ngoài')).not.toHaveClass(BROKEN_PICTURE_CLASS);
   });
 });
 

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type MouseEvent, type RefObject } from 'react';
 import { Log } from '../../../sdk/utility/log';
 import { UrlLauncherHelper } from '../../helpers/url_launcher_helper';
 import './html_widget.css';
@@ -135,6 +135,32 @@ export function sanitizeHtml(html: string | null | undefined): string {
   });
 }
 
+/** Marks a picture that could not be loaded, which is then hidden. */
+export const BROKEN_PICTURE_CLASS = 'html-widget__broken';
+
+function hideBroken(picture: HTMLImageElement): void {
+  picture.classList.add(BROKEN_PICTURE_CLASS);
+  // Also over a display that the server's own inline style insists on.
+  picture.style.setProperty('display', 'none', 'important');
+}
+
+/**
+ * A picture of the server's text that fails to load is hidden rather than shown as the browser's
+ * broken-picture sign. The listener sits on the container and listens as load errors pass down (they
+ * do not bubble); it is in place before the pictures' first load errors, which always come later.
+ */
+function useHideBrokenPictures(container: RefObject<HTMLDivElement | null>, html: string): void {
+  useLayoutEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    const onError = (event: Event) => {
+      if (event.target instanceof HTMLImageElement) hideBroken(event.target);
+    };
+    el.addEventListener('error', onError, true);
+    return () => el.removeEventListener('error', onError, true);
+  }, [container, html]);
+}
+
 /** The address of a tapped link, an HTML or an SVG one. */
 function hrefOf(link: Element): string | null {
   return link.getAttribute('href') ?? link.getAttributeNS(XLINK_NS, 'href');
@@ -143,6 +169,8 @@ function hrefOf(link: Element): string | null {
 /** Renders the back end's HTML texts (articles, policies, descriptions, rules); links open outside the app. */
 export function HtmlWidget({ data, shrinkWrap = false, textStyle }: HtmlWidgetProps) {
   const html = useMemo(() => sanitizeHtml(data), [data]);
+  const container = useRef<HTMLDivElement>(null);
+  useHideBrokenPictures(container, html);
 
   const linkOf = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element | null)?.closest?.('a, area');
@@ -165,6 +193,7 @@ export function HtmlWidget({ data, shrinkWrap = false, textStyle }: HtmlWidgetPr
 
   return (
     <div
+      ref={container}
       className="html-widget"
       style={{ ...(textStyle ?? DEFAULT_BODY_STYLE), display: shrinkWrap ? 'inline-block' : 'block' }}
       onClick={onClick}

@@ -79,6 +79,8 @@ describe('showZoomDialog', () => {
   it.each([
     ['a tap outside', async () => fireEvent.click(screen.getByTestId('tk-barrier'))],
     ['the back key', async (app: ReturnType<typeof mountApp>) => app.pressBack()],
+    ['its close button', async () => fireEvent.click(screen.getByRole('button', { name: 'Đóng' }))],
+    ['Escape', async () => fireEvent.keyDown(document.body, { key: 'Escape' })],
   ])('closing by %s resets the zoom', async (_way, close) => {
     const { app, controller, isClosed } = open();
     pinch(50, 100);

@@ -1,4 +1,5 @@
 import { useAppLocalizations } from '../../../sdk/app_localizations';
+import { phoneWithoutBlanks } from '../../helpers/phone_number';
 import type { Validator } from '../../mixins/form_builder_validator';
 import { phoneMaskFormatter } from './digit_formatters';
 import { PHONE_MASK } from './mask_text_input_formatter';
@@ -6,15 +7,10 @@ import { TevoTextField } from './tevo_text_field';
 import type { TextEditingController } from './text_editing_controller';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from './text_input_formatter';
 
-export { PHONE_MASK };
+export { PHONE_MASK, phoneWithoutBlanks };
 
 /** Digits only, laid into the mask. */
 export const phoneFormatter = phoneMaskFormatter(PHONE_MASK);
-
-/** Every blank taken out, as the back ends know the number. */
-export function phoneWithoutBlanks(text: string | null | undefined): string {
-  return (text ?? '').replace(/\s/g, '');
-}
 
 export interface PhoneTextFieldProps {
   readonly controller: TextEditingController;

@@ -149,6 +149,15 @@ describe('TevoSearchTextField', () => {
     expect(onChanged.mock.calls).toEqual([['g'], ['gi']]);
   });
 
+  it('shows, and tells screen readers, that a search waits; nothing once it ran', () => {
+    const { rerender } = render(<TevoSearchTextField hintText="Tìm ưu đãi" pending />);
+    expect(screen.getByRole('status')).toHaveTextContent('Đang tìm…');
+    expect(document.querySelector('.search-pending-sign')).not.toBeNull();
+    rerender(<TevoSearchTextField hintText="Tìm ưu đãi" pending={false} />);
+    expect(screen.getByRole('status')).toHaveTextContent('');
+    expect(document.querySelector('.search-pending-sign')).toBeNull();
+  });
+
   it('without onChanged it still takes typing', () => {
     render(<TevoSearchTextField hintText="Tìm trò chơi" />);
     const input = screen.getByRole('searchbox');

@@ -1,4 +1,5 @@
 import { assetUrl } from '../common/asset_url';
+import { SearchPendingSign } from './search_pending_sign';
 import { TextEditingController } from './text_editing_controller';
 import { useEditableText } from './use_editable_text';
 import { useOwned } from './use_owned';
@@ -10,14 +11,22 @@ export interface TevoSearchTextFieldProps {
   readonly onChanged?: (text: string) => void;
   /** The text, when the bloc wants to hold it. */
   readonly controller?: TextEditingController;
+  /** A search waits for the member to pause: the field shows that the list is about to change. */
+  readonly pending?: boolean;
 }
 
 /** The small search box of the list screens' app bars. */
-export function TevoSearchTextField({ hintText, onChanged, controller }: TevoSearchTextFieldProps) {
+export function TevoSearchTextField({
+  hintText,
+  onChanged,
+  controller,
+  pending = false,
+}: TevoSearchTextFieldProps) {
   const text = useOwned(controller, () => new TextEditingController());
   const editable = useEditableText({ controller: text, onChanged });
   return (
-    <div className="tevo-search-text-field">
+    // A label, so a press anywhere on the box (and its touch area around it) puts the caret in the field.
+    <label className="tevo-search-text-field">
       <img
         className="tevo-search-text-field__icon"
         src={assetUrl('assets/images/svg/ic_search.svg')}
@@ -27,7 +36,11 @@ export function TevoSearchTextField({ hintText, onChanged, controller }: TevoSea
       />
       <input
         ref={editable.ref}
-        className="tevo-search-text-field__input"
+        className={
+          pending
+            ? 'tevo-search-text-field__input tevo-search-text-field__input--pending'
+            : 'tevo-search-text-field__input'
+        }
         type="text"
         role="searchbox"
         placeholder={hintText}
@@ -38,6 +51,7 @@ export function TevoSearchTextField({ hintText, onChanged, controller }: TevoSea
         onCompositionStart={editable.onCompositionStart}
         onCompositionEnd={editable.onCompositionEnd}
       />
-    </div>
+      <SearchPendingSign pending={pending} className="tevo-search-text-field__pending" />
+    </label>
   );
 }

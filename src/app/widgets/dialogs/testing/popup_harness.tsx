@@ -16,6 +16,7 @@ export const testTexts = {
     back: 'Quay lại',
     zoom_picture: 'Phóng to ảnh',
     search: 'Tìm kiếm',
+    searching: 'Đang tìm…',
     clear_text: 'Xóa nội dung',
     show_text: 'Hiện',
     hide_text: 'Ẩn',

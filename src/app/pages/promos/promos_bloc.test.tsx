@@ -6,6 +6,8 @@ import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { Log } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
+import { closeFailureSheet, withEachException } from '../../helpers/testing/failure_sheet';
+import { screenContext } from '../../helpers/testing/screen_context';
 import { PromosBloc, SEARCH_DEBOUNCE_MS } from './promos_bloc';
 import type { PromosState } from './promos_state';
 
@@ -186,5 +188,51 @@ describe('PromosBloc', () => {
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
     expect(bloc.state.searchText).toBe('');
     expect(ids(bloc.state.listCouponAvailableFiltered)).toEqual(['A']);
+  });
+});
+
+describe('PromosBloc, a failed load the shared handler shows', () => {
+  // The step whose request fails (none: the one on opening) and the tabs after the sheet.
+  const roads: [
+    string,
+    ((bloc: PromosBloc) => Promise<void>) | null,
+    string[] | undefined,
+    string[] | undefined,
+    string,
+  ][] = [
+    ['of the usable coupons on opening leaves the tab unloaded', null, undefined, undefined, 'loadData'],
+    ['of a pull on the usable tab keeps its list', (b) => b.loadData(), ['A'], undefined, 'loadData'],
+    [
+      'of a tap on the used tab leaves it unloaded',
+      (b) => b.onTevoTabTap(1),
+      ['A'],
+      undefined,
+      'loadUsedData',
+    ],
+  ];
+  const cases = withEachException(roads);
+
+  it.each(cases)('%s', async (_name, act, usable, used, operation, error) => {
+    const screen = screenContext('homeMenu', 'promosPage');
+    const start = bloc.onStart(screen.context);
+    await flush();
+    if (act) {
+      service.answer('1', [coupon('A')]);
+      await start;
+      const step = act(bloc);
+      await flush();
+      service.asked.at(-1)!.fail(error());
+      await closeFailureSheet(screen.nav);
+      await step;
+    } else {
+      service.asked[0].fail(error());
+      await closeFailureSheet(screen.nav);
+      await start;
+    }
+    expect(ids(bloc.state.availableCoupons)).toEqual(usable);
+    expect(ids(bloc.state.usedCoupons)).toEqual(used);
+    expect(bloc.isLoading || bloc.isWaiting).toBe(false);
+    expect(screen.nav.currentRoute).toBe(screen.route);
+    expect(Log.logData.some((l) => l.includes(`[PromosBloc - ${operation} - BaseException]`))).toBe(true);
   });
 });

@@ -4,6 +4,11 @@ import { StoreArea } from '../../../data/models/store/store_area';
 import { StoreServiceToken, type StoreService } from '../../../data/services/store/store_service';
 import { locator } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
+import { AppLocalizations } from '../../../sdk/app_localizations';
+import type { BaseException } from '../../../sdk/exceptions/base_exception';
+import { Log } from '../../../sdk/utility/log';
+import { baseExceptions, closeFailureSheet, withEachException } from '../../helpers/testing/failure_sheet';
+import { screenContext } from '../../helpers/testing/screen_context';
 import { defaultArea, searchDebounceMs, StoreListBloc } from './store_list_bloc';
 import { StoreListState } from './store_list_state';
 
@@ -19,7 +24,9 @@ class FakeStoreService {
   stores: Record<string, (Store | undefined)[] | undefined> = { '79': [HUE, undefined, THAO], '01': [] };
   readonly askedStores: string[] = [];
   failStores: Error | undefined;
+  failAreas: Error | undefined;
   async getStoreAreas() {
+    if (this.failAreas) throw this.failAreas;
     return this.areas;
   }
   async getStores(area: string) {
@@ -128,5 +135,107 @@ describe('areas and stores', () => {
     await bloc.loadStores();
     expect(bloc.isWaiting).toBe(false);
     expect(bloc.state.stores).toEqual([HUE, undefined, THAO]);
+  });
+});
+
+describe('a failure the shared handler shows', () => {
+  function startedOn(screen: ReturnType<typeof screenContext>): StoreListBloc {
+    const bloc = new StoreListBloc();
+    bloc.localizations = new AppLocalizations();
+    void bloc.onStart(screen.context);
+    return bloc;
+  }
+
+  interface Road {
+    /** Makes the step fail: before the screen opens, or on the list once shown. */
+    readonly before?: (error: BaseException) => void;
+    readonly after?: (bloc: StoreListBloc, error: BaseException) => void;
+    readonly kept: (bloc: StoreListBloc) => void;
+  }
+  const roads: [string, Road, string][] = [
+    [
+      'of the areas leaves the screen empty and asks no stores',
+      {
+        before: (error) => (service.failAreas = error),
+        kept: (bloc) => {
+          expect(bloc.hasState).toBe(false);
+          expect(service.askedStores).toEqual([]);
+        },
+      },
+      'loadData',
+    ],
+    [
+      'of the first stores shows the area and no list',
+      {
+        before: (error) => (service.failStores = error),
+        kept: (bloc) => {
+          expect(bloc.state.selectedArea).toBe(HCM);
+          expect(bloc.state.stores).toBeNull();
+        },
+      },
+      'loadStores',
+    ],
+    [
+      'of a pull-to-refresh keeps the list',
+      {
+        after: (bloc, error) => {
+          service.failStores = error;
+          void bloc.loadStores();
+        },
+        kept: (bloc) => {
+          expect(bloc.state.selectedArea).toBe(HCM);
+          expect(bloc.state.stores).toEqual([HUE, undefined, THAO]);
+        },
+      },
+      'loadStores',
+    ],
+    [
+      'of an area change puts the area back over the stores still listed',
+      {
+        after: (bloc, error) => {
+          bloc.emit(bloc.state.copyWith({ searchText: 'tevo' }));
+          service.failStores = error;
+          bloc.onAreaSelected({ data: HN, label: HN.name });
+          expect(bloc.state.selectedArea).toBe(HN);
+        },
+        kept: (bloc) => {
+          expect(bloc.state.selectedArea).toBe(HCM);
+          expect(bloc.state.stores).toEqual([HUE, undefined, THAO]);
+          expect(bloc.state.searchText).toBe('tevo');
+          expect(service.askedStores.at(-1)).toBe('01');
+        },
+      },
+      'loadStores',
+    ],
+  ];
+  const cases = withEachException(roads);
+
+  it.each(cases)('%s', async (_name, road, operation, error) => {
+    Log.clear();
+    const screen = screenContext('mapPage', 'store_list');
+    road.before?.(error());
+    const bloc = startedOn(screen);
+    if (road.after) {
+      await vi.waitFor(() => expect(bloc.state.stores).not.toBeNull());
+      road.after(bloc, error());
+    }
+    await closeFailureSheet(screen.nav);
+    await vi.waitFor(() => expect(bloc.isWaiting || bloc.isLoading).toBe(false));
+    road.kept(bloc);
+    expect(screen.nav.currentRoute).toBe(screen.route);
+    expect(Log.logData.some((l) => l.includes(`[StoreListBloc - ${operation} - BaseException]`))).toBe(true);
+  });
+
+  it('a pull after the failed area change fetches the area shown again', async () => {
+    const screen = screenContext('mapPage', 'store_list');
+    const bloc = startedOn(screen);
+    await vi.waitFor(() => expect(bloc.state.stores).not.toBeNull());
+    service.failStores = baseExceptions[0][1]();
+    bloc.onAreaSelected({ data: HN, label: HN.name });
+    await closeFailureSheet(screen.nav);
+    service.failStores = undefined;
+    await bloc.loadStores();
+    expect(service.askedStores).toEqual(['79', '01', '79']);
+    expect(bloc.state.selectedArea).toBe(HCM);
   });
 });

@@ -5,6 +5,7 @@ import type { ChallengeService } from '../../../data/services/challenge/challeng
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { Log } from '../../../sdk/utility/log';
 import { AppConstants } from '../../constants/app_constants';
+import { closeFailureSheet, withEachException } from '../../helpers/testing/failure_sheet';
 import { screenContext } from '../../helpers/testing/screen_context';
 import { ChallengesBloc, SEARCH_DEBOUNCE_MS, type ChallengeGames } from './challenges_bloc';
 
@@ -90,6 +91,78 @@ describe('ChallengesBloc tabs', () => {
     await bloc.onTevoTabTap(1);
     expect(endedCalls(service)).toBe(2);
     expect(bloc.isWaiting).toBe(false);
+  });
+});
+
+describe('ChallengesBloc, a failed load the shared handler shows', () => {
+  const codes = (list: readonly ChallengeInfo[] | undefined) => list?.map((c) => c.code);
+  type Fail = (tab: 'onGoing' | 'ended') => void;
+  // Opening the tab, then the step whose fetch fails (arming the failure first), and what the
+  // tabs hold after the sheet. No step: the fetch on opening fails.
+  const roads: [
+    string,
+    ((bloc: ChallengesBloc, fail: Fail) => Promise<void>) | null,
+    string[] | undefined,
+    string[] | undefined,
+  ][] = [
+    ['of the on-going list on opening shows no list', null, undefined, undefined],
+    [
+      'of a pull on the on-going tab keeps its list',
+      (bloc, fail) => {
+        fail('onGoing');
+        return bloc.loadData();
+      },
+      ['soon', 'later'],
+      undefined,
+    ],
+    [
+      'of the first tap on the ended tab leaves it unloaded',
+      (bloc, fail) => {
+        fail('ended');
+        return bloc.onTevoTabTap(1);
+      },
+      ['soon', 'later'],
+      undefined,
+    ],
+    [
+      'of a pull on the ended tab keeps its list',
+      async (bloc, fail) => {
+        await bloc.onTevoTabTap(1);
+        fail('ended');
+        await bloc.loadExpiredData();
+      },
+      ['soon', 'later'],
+      ['old'],
+    ],
+  ];
+  const cases = withEachException(roads);
+
+  it.each(cases)('%s', async (_name, act, onGoingAfter, endedAfter, error) => {
+    const screen = screenContext('homeMenu', 'challenges');
+    const failing = new Set<string>();
+    const fail: Fail = (tab) => failing.add(tab);
+    const service = {
+      getChallengeList: vi.fn((current: boolean) => {
+        const tab = current ? 'onGoing' : 'ended';
+        if (failing.delete(tab)) return Promise.reject(error());
+        return Promise.resolve(current ? [...onGoing] : [...ended]);
+      }),
+    };
+    const bloc = new ChallengesBloc(service as unknown as ChallengeService, fakeGames());
+    bloc.localizations = new AppLocalizations();
+    if (!act) fail('onGoing');
+    const start = bloc.onStart(screen.context);
+    if (!act) await closeFailureSheet(screen.nav);
+    await start;
+    if (act) {
+      const step = act(bloc, fail);
+      await closeFailureSheet(screen.nav);
+      await step;
+    }
+    expect(codes(bloc.state.onGoingChallenges)).toEqual(onGoingAfter);
+    expect(codes(bloc.state.endedChallenges)).toEqual(endedAfter);
+    expect(bloc.isLoading || bloc.isWaiting).toBe(false);
+    expect(screen.nav.currentRoute).toBe(screen.route);
   });
 });
 

@@ -8,6 +8,9 @@ import { FakeDevicePosition } from '../../../platform/testing/fake_device_positi
 import { locator } from '../../../sdk/di/service_locator';
 import { DeviceInfo } from '../../../sdk/utility/device_info';
 import type { BuildContext } from '../../../toolkit';
+import { Log } from '../../../sdk/utility/log';
+import { closeFailureSheet, withEachException } from '../../helpers/testing/failure_sheet';
+import { screenContext } from '../../helpers/testing/screen_context';
 import { decimalText, defaultCenter, MapBloc } from './map_bloc';
 
 const store = (code: string, lat?: number, lng?: number) =>
@@ -209,6 +212,72 @@ describe('the position button', () => {
     vi.spyOn(bloc, 'initLocation').mockRejectedValue(new TypeError('bug'));
     await expect(bloc.onCurrentPositionTap()).rejects.toThrow('bug');
     expect(bloc.isWaiting).toBe(false);
+  });
+});
+
+describe('a failed search the shared handler shows', () => {
+  const home = { latitude: 10.77451, longitude: 106.70381 };
+  const moved = { latitude: 10.78801, longitude: 106.71731 };
+  // The step that searches; none for the search on opening.
+  const roads: [
+    string,
+    ((bloc: MapBloc, map: FakeMap) => Promise<void>) | null,
+    (bloc: MapBloc, map: FakeMap) => void,
+  ][] = [
+    [
+      'on opening leaves no list and no loading view',
+      null,
+      (bloc) => {
+        expect(bloc.state.nearestStores).toBeNull();
+        expect(bloc.state.center).toEqual(home);
+        expect(bloc.isLoading).toBe(false);
+      },
+    ],
+    [
+      'of a pick keeps the list and shows the picked store',
+      (bloc) => bloc.selectStore(B),
+      (bloc, map) => {
+        expect(bloc.state.nearestStores?.map((s) => s.code)).toEqual(['A', 'B', 'X']);
+        expect(bloc.selectedStore).toBe(B);
+        expect(map.moves.at(-1)?.[0]).toEqual({ latitude: 10.7721, longitude: 106.6983 });
+      },
+    ],
+    [
+      'of the position button after a move keeps the list and still moves there',
+      (bloc) => {
+        position.position = moved;
+        return bloc.onCurrentPositionTap();
+      },
+      (bloc, map) => {
+        expect(bloc.state.nearestStores?.map((s) => s.code)).toEqual(['A', 'B', 'X']);
+        expect(service.asked.at(-1)?.slice(0, 2)).toEqual(['10.78801', '106.71731']);
+        expect(map.moves.at(-1)?.[0]).toEqual(moved);
+      },
+    ],
+  ];
+  const cases = withEachException(roads);
+
+  it.each(cases)('%s', async (_name, act, kept, error) => {
+    Log.clear();
+    position.position = home;
+    const screen = screenContext('homeMenu', 'mapPage');
+    const bloc = new MapBloc();
+    const map = new FakeMap();
+    if (!act) service.fail = error();
+    const start = bloc.onStart(screen.context);
+    if (!act) await closeFailureSheet(screen.nav);
+    await start;
+    bloc.mapController = map;
+    if (act) {
+      service.fail = error();
+      const step = act(bloc, map);
+      await closeFailureSheet(screen.nav);
+      await step;
+    }
+    kept(bloc, map);
+    expect(bloc.isWaiting).toBe(false);
+    expect(screen.nav.currentRoute).toBe(screen.route);
+    expect(Log.logData.some((l) => l.includes('[MapBloc - getNearestStore - BaseException]'))).toBe(true);
   });
 });
 

@@ -1,0 +1,128 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+
+/**
+ * The app's own log lines, kept in memory only: read from its `Log` class through the modules
+ * already loaded (importing a loaded module again hands back the same instance). A page load
+ * starts the log anew.
+ */
+export async function appLog(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((name) => new URL(name).pathname.startsWith('/assets/') && name.endsWith('.js'));
+    for (const src of scripts) {
+      const mod = (await import(/* @vite-ignore */ src)) as Record<string, unknown>;
+      for (const value of Object.values(mod)) {
+        const lines = (value as { logData?: unknown } | null)?.logData;
+        if (Array.isArray(lines) && lines.length > 0) return lines as string[];
+      }
+    }
+    throw new Error('the app log was not found');
+  });
+}
+
+/** The requests a page has sent and not yet seen end; the push source's endless stream is left out. */
+export interface OpenRequests {
+  readonly count: number;
+  /** Resolves once every request sent so far has ended. */
+  none(): Promise<void>;
+}
+
+/** Starts counting the page's requests (call it before the page loads). */
+export function trackRequests(page: Page): OpenRequests {
+  const open = new Set<Request>();
+  let changed: (() => void) | undefined;
+  const ended = (r: Request) => {
+    open.delete(r);
+    changed?.();
+  };
+  page.on('request', (r) => {
+    if (r.resourceType() !== 'eventsource') open.add(r);
+  });
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    get count() {
+      return open.size;
+    },
+    async none() {
+      while (open.size > 0) await new Promise<void>((resolve) => (changed = resolve));
+    },
+  };
+}
+
+/** The page has drawn what it was given: two animation frames have passed. */
+export const nextFrame = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+
+/**
+ * Waits until the app has nothing left to hear: every request the page sent has ended, the
+ * simulator has answered every request (also one the app gave up on, so a delayed write lands
+ * before the next test resets the store), the page has drawn the answers, and nothing new went out
+ * meanwhile.
+ */
+export async function quiet(page: Page, request: APIRequestContext, requests: OpenRequests): Promise<void> {
+  for (;;) {
+    await requests.none();
+    const idle = await request.get('/__sim/idle');
+    if (!idle.ok()) throw new Error(`/__sim/idle answered ${idle.status()}`);
+    await nextFrame(page);
+    if (requests.count === 0) return;
+  }
+}
+
+/**
+ * The paths the page asked for up to the moment a route first shows, taken in the page at that
+ * moment: what that screen's own first load asks for afterwards is not among them.
+ */
+export async function pathsUntilRoute(page: Page, name: string): Promise<() => Promise<string[]>> {
+  await page.addInitScript((routeName) => {
+    const sent: string[] = [];
+    const w = window as unknown as { pathsUntilRoute?: string[] };
+    const note = (url: string | URL) => sent.push(new URL(url, location.href).pathname);
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      note(args[1] as string | URL);
+      open.apply(this, args);
+    };
+    const fetched = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      note(input instanceof Request ? input.url : input);
+      return fetched(input, init);
+    };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(`[data-route="${routeName}"]`)) return;
+      w.pathsUntilRoute = [...sent];
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  }, name);
+  return () =>
+    page.evaluate(() => (window as unknown as { pathsUntilRoute?: string[] }).pathsUntilRoute ?? []);
+}
+
+/**
+ * Call before signing in; the answer resolves once the signed-in root's start-up is over: its
+ * connection check answered (it then asks for the day's pop-up articles) and every request ended.
+ * A test that takes the connection away, or fails the next connection check, waits for it first,
+ * so the root's own check never meets what was meant for the screen under test.
+ */
+export function rootStartUp(page: Page): () => Promise<void> {
+  const requests = trackRequests(page);
+  const popups = page.waitForResponse((r) => r.url().includes('CategoryType=PromotionPopup'));
+  return async () => {
+    await popups;
+    await quiet(page, page.request, requests);
+  };
+}
+
+/**
+ * Resolves once the app's notification worker is active, its script fetched: a test that takes
+ * the network away after the start waits for it, or the worker's registration meets the cut.
+ */
+export const workerActive = (page: Page) =>
+  page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { buildFailureLine, nodeVersionProblem } from './lib.mjs';
+
+describe('nodeVersionProblem', () => {
+  it.each([
+    ['20.0.0', '>=20', undefined],
+    ['22.11.0', '>=20', undefined],
+    ['v20.19.1', '>=20.19', undefined],
+    ['20.19.0', '>=20.19.0', undefined],
+    ['19.9.0', '>=20', 'Node.js 19.9.0 is too old: this project needs Node.js 20 or newer'],
+    ['20.18.3', '>=20.19', 'Node.js 20.18.3 is too old: this project needs Node.js 20.19 or newer'],
+    ['v16.20.2', '>= 20', 'Node.js 16.20.2 is too old'],
+    // A range it cannot read is not judged.
+    ['16.0.0', '^20 || ^22', undefined],
+    ['16.0.0', '', undefined],
+  ])('Node.js %s against %j', (version, required, problem) => {
+    const line = nodeVersionProblem(version, required);
+    if (problem === undefined) expect(line).toBeUndefined();
+    else {
+      expect(line).toContain(problem);
+      expect(line).not.toContain('\n');
+    }
+  });
+});
+
+describe('buildFailureLine', () => {
+  it('tells the message and the place of a failed build, without the stack', () => {
+    const report = [
+      '\u001b[31m✗\u001b[39m Build failed in 2.24s',
+      'error during build:',
+      '  Build failed with 1 error:',
+      '  ',
+      '  [builtin:vite-transform] Unexpected token',
+      '      ╭─[ src/main.tsx:70:11 ]',
+      '      │',
+      '   70 │ const x = ;',
+      '  ────╯',
+      '      at aggregateBindingErrorsIntoJsError (file:///x/node_modules/rolldown/dist/shared/error.mjs:142:18)',
+    ].join('\n');
+    expect(buildFailureLine(report)).toBe('Unexpected token at src/main.tsx:70:11');
+  });
+
+  it('falls back to the first line that names an error', () => {
+    expect(buildFailureLine('vite v8\nError: Cannot find module "x"\n    at y')).toBe(
+      'Error: Cannot find module "x"',
+    );
+    expect(buildFailureLine('')).toBe('no report');
+  });
+});
