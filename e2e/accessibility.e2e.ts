@@ -84,16 +84,15 @@ const FIXED_COLOURS: readonly { fg: string; bg: string; fixedBy: string; where: 
     fixedBy: 'App bars, bottom sheets and dialogs',
     where: 'BaseAlertDialog (iOS form): confirm in blue accent',
   },
-  {
-    fg: '#ffffff',
-    bg: '#808080',
-    fixedBy: 'Promotion pop-up screen',
-    where: 'the white "not today" text on the 50 % black layer over a white page',
-  },
   { fg: '#76bc21', bg: '#ffffff', fixedBy: 'Game list and web game', where: 'ticket count above 0' },
   { fg: '#f0500b', bg: '#ffffff', fixedBy: 'Lucky wheel', where: 'the game name' },
   { fg: '#f5f5f5', bg: '#2acaeb', fixedBy: 'Lucky wheel', where: 'the spin button' },
-  { fg: '#f5f5f5', bg: '#f69220', fixedBy: 'Lucky wheel', where: 'the rules dialog close button' },
+  {
+    fg: '#f5f5f5',
+    bg: '#f69220',
+    fixedBy: 'Lucky wheel',
+    where: 'the close buttons of the rules and win dialogs',
+  },
 ];
 
 const failing = new Set(['critical', 'serious']);

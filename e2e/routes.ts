@@ -1,6 +1,8 @@
 import type { APIRequestContext, BrowserContextOptions, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { quiet as appQuiet, trackRequests, workerActive } from './app_state';
 import { pushRoute } from './push_route';
+import { pullDown } from './screen_steps';
 import { lastOtp, route, SAMPLE, t, tEn } from './sign_in_steps';
 
 /**
@@ -162,9 +164,8 @@ async function toRegistrationForm(w: Walker): Promise<void> {
  */
 async function offlineMemberArea(w: Walker): Promise<void> {
   const { page } = w;
-  const popups = page.waitForResponse((r) => r.url().includes('CategoryType=PromotionPopup'));
+  const requests = trackRequests(page);
   await signIn(w);
-  await popups;
   // Each screen's code is fetched once online, as a phone app carries it.
   await tile(w, 'home_body.setting').click();
   await expect(route(page, 'setting').getByRole('switch').first()).toBeVisible();
@@ -172,9 +173,10 @@ async function offlineMemberArea(w: Walker): Promise<void> {
   await tab(w, 'home_menu.myID').click();
   const myId = page.getByTestId('my-id-page');
   await expect(myId.locator('.member-bar-code')).toHaveAttribute('data-drawn', 'true');
-  // Its point history has loaded too: nothing is left in flight when the connection goes.
   await expect(myId.locator('.point-history-item').first()).toBeAttached();
   await tab(w, 'home_menu.home').click();
+  // Nothing is left in flight when the connection goes: its failure would be another screen's.
+  await appQuiet(page, w.request, requests);
   await page.context().setOffline(true);
 }
 
@@ -189,6 +191,8 @@ export const walks: readonly Walk[] = [
       await expect(topSheet(w.page)).toBeVisible();
       await w.screen('sheet_failure');
       await closeTopSheet(w);
+      // The notification worker's script is in before the connection goes.
+      await workerActive(w.page);
       await w.page.context().setOffline(true);
       await w.screen('login', { offline: true });
       await button(w.page, w.text('ui_common.sign_in')).click();
@@ -235,8 +239,7 @@ export const walks: readonly Walk[] = [
       await codePage(w, NEW_PHONE, 'register_verify');
       await expect(page.getByLabel(w.text('register_page.pin_label'), { exact: true })).toBeVisible();
       await w.screen('register_pincode_creation');
-      for (const key of ['register_page.pin_label', 'register_page.pin_again_label'])
-        await page.getByLabel(w.text(key), { exact: true }).pressSequentially('2468');
+      await page.getByLabel(w.text('register_page.pin_label'), { exact: true }).pressSequentially('2468');
       await button(page, w.text('ui_common.button_complete')).click();
       await expect(
         route(page, 'register_successful').getByText(w.text('register_page.register_successfully')),
@@ -321,12 +324,7 @@ export const walks: readonly Walk[] = [
       const scroll = homeTab(w).locator('.reload-view__scroll').first();
       // Back at the top first (a tap on a low tile scrolled a short screen), where a pull refreshes.
       await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
-      const box = (await scroll.boundingBox())!;
-      const from = box.y + 20;
-      await page.mouse.move(box.x + box.width / 2, from);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width / 2, from + 260, { steps: 12 });
-      await page.mouse.up();
+      await pullDown(page, scroll);
       // A mouse drag selects the text it crosses; a finger on the phone does not.
       await page.evaluate(() => window.getSelection()?.removeAllRanges());
       await expect(topSheet(page).getByRole('heading')).toHaveText(w.text('error_network.no_internet'));
