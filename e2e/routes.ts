@@ -296,7 +296,8 @@ export const walks: readonly Walk[] = [
       await expect(myId.locator('.member-bar-code')).toHaveAttribute('data-drawn', 'true');
       await w.screen('homeMenu_myID');
       await button(myId, w.text('my_id.point_history')).click();
-      await expect(myId.locator('.point-history-item').first()).toBeVisible();
+      // The pager slides the history in: it is done once the first row is wholly on screen.
+      await expect(myId.locator('.point-history-item').first()).toBeInViewport({ ratio: 1 });
       await w.screen('homeMenu_myID_history');
     },
   },
@@ -354,7 +355,7 @@ export const walks: readonly Walk[] = [
       await expect(myId.locator('.member-bar-code')).toHaveAttribute('data-drawn', 'true');
       await w.screen('homeMenu_myID', { offline: true });
       await button(myId, w.text('my_id.point_history')).click();
-      await expect(myId.locator('.offline-widget, .point-history-item').first()).toBeVisible();
+      await expect(myId.locator('.offline-widget, .point-history-item').first()).toBeInViewport({ ratio: 1 });
       await w.screen('homeMenu_myID_history', { offline: true });
       await page.context().setOffline(false);
     },
