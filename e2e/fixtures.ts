@@ -9,7 +9,7 @@ export interface AppPage {
 }
 
 /** Starts `sim/` with the control API on a free loopback port; resolves with its origin and its game's. */
-function startSim(): Promise<{ origin: string; gameOrigin: string; child: ChildProcess }> {
+export function startSim(): Promise<{ origin: string; gameOrigin: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts', '--port', '0', '--control'], {
     cwd: process.cwd(),
     stdio: ['ignore', 'pipe', 'inherit'],

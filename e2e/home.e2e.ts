@@ -168,7 +168,7 @@ test.describe('the home tab', () => {
       await expect(tile(page, t(caption))).toBeInViewport();
     }
     await home(page)
-      .getByRole('button', { name: t('membership_card.title'), exact: true })
+      .getByRole('button', { name: `${t('membership_card.title')} ${MEMBER.memberNo}`, exact: true })
       .click();
     await expect(route(page, 'membership_card')).toBeVisible();
     await expect(route(page, 'membership_card').locator('.member-bar-code')).toHaveAttribute(

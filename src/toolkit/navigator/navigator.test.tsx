@@ -337,6 +337,29 @@ describe('popup routes', () => {
     await expect(removed).resolves.toBe('gone');
     expect(screen.queryByText('two')).toBeNull();
   });
+
+  function LateTitle() {
+    const [title, setTitle] = useState('');
+    return (
+      <>
+        <h2>{title}</h2>
+        <h3>Chi tiết</h3>
+        <button onClick={() => setTitle('Ưu đãi')}>load</button>
+      </>
+    );
+  }
+
+  it('is named by its first heading with text, also one that fills in later, or by its label', async () => {
+    const { nav } = mount();
+    act(() => void nav.showPopup({ child: <LateTitle /> }));
+    expect(screen.getByRole('dialog')).toHaveAccessibleName('Chi tiết');
+    fireEvent.click(screen.getByText('load'));
+    await waitFor(() => expect(screen.getByRole('dialog')).toHaveAccessibleName('Ưu đãi'));
+
+    act(() => void nav.showPopup({ child: <h2>Tiêu đề</h2>, label: 'Ảnh phóng to' }));
+    const dialogs = screen.getAllByRole('dialog', { hidden: true });
+    expect(dialogs.at(-1)).toHaveAccessibleName('Ảnh phóng to');
+  });
 });
 
 describe('a page that is not ready yet', () => {

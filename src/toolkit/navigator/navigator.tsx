@@ -4,7 +4,9 @@ import {
   memo,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -121,6 +123,25 @@ function PopupView({
     if (!route.barrierDismissible || !route.isCurrent) return;
     void navigator.maybePop();
   };
+  const contentRef = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const [titledBy, setTitledBy] = useState<string>();
+  // A dialog is named by its first heading, which may come later (content that loads).
+  useLayoutEffect(() => {
+    const content = contentRef.current;
+    if (!content || route.label) return;
+    const find = () => {
+      const heading = [...content.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].find((h) =>
+        h.textContent?.trim(),
+      );
+      if (heading && !heading.id) heading.id = titleId;
+      setTitledBy(heading?.id || undefined);
+    };
+    find();
+    const observer = new MutationObserver(find);
+    observer.observe(content, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [route, titleId]);
   return (
     <div
       className={`tk-route tk-route--popup tk-popup--${route.kind}`}
@@ -136,7 +157,14 @@ function PopupView({
         style={{ background: route.barrierColor ?? 'var(--tk-color-barrier)' }}
         onClick={onBarrierTap}
       />
-      <div className={`tk-popup__content tk-enter-${route.transition}`} role="dialog" aria-modal="true">
+      <div
+        ref={contentRef}
+        className={`tk-popup__content tk-enter-${route.transition}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.label}
+        aria-labelledby={route.label ? undefined : titledBy}
+      >
         {route.child}
       </div>
     </div>

@@ -147,6 +147,8 @@ export interface PopupRouteOptions {
   barrierColor?: string;
   /** Accessible label of the barrier. */
   barrierLabel?: string;
+  /** The popup's accessible name; without one it is named by its first heading. */
+  label?: string;
   /** Refusing here keeps the popup on a back press or a barrier tap (e.g. a blocking dialog). */
   onWillPop?: WillPopCallback;
   transition?: TransitionKind;
@@ -167,6 +169,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string | undefined;
   readonly barrierLabel: string | undefined;
+  readonly label: string | undefined;
   readonly transition: TransitionKind;
 
   constructor(options: PopupRouteOptions) {
@@ -176,6 +179,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierColor = options.barrierColor;
     this.barrierLabel = options.barrierLabel;
+    this.label = options.label;
     this.transition = options.transition ?? popupTransitions[this.kind];
     if (options.onWillPop) this.addWillPopCallback(options.onWillPop);
   }

@@ -25,7 +25,7 @@ function SliderItem({ game, onTap }: { game: GameModel; onTap: () => void }) {
       type="button"
       className="game-carousel__item"
       onClick={onTap}
-      aria-label={name}
+      aria-label={`${name} x${game.numberOfTicket ?? 0} ${l.text('challenges.tickets')}`}
       data-game={game.gameCode}
     >
       <CacheNetworkImageWidget

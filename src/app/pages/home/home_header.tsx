@@ -121,7 +121,7 @@ function Pills({
       <button
         type="button"
         className="home-pill home-pill--points"
-        aria-label={`${l.text('home_body.points_pill')}: ${points}`}
+        aria-label={`${l.text('home_body.points_pill')}: ${points} pt`}
         onClick={() => {
           if (expiring > 0) void showPointPopup(context, expiring, member?.expiringPointDate);
         }}
@@ -203,7 +203,7 @@ export function HomeHeader({ bloc, member, offline, width, shrink }: HeaderProps
           <button
             type="button"
             className="home-header__card"
-            aria-label={l.text('membership_card.title')}
+            aria-label={`${l.text('membership_card.title')} ${member?.memberNo ?? ''}`.trim()}
             onClick={() => void context.navigator.pushNamed(RouteNames.membershipCard)}
           >
             <MembershipCard memberNo={member?.memberNo ?? ''} />

@@ -151,6 +151,7 @@ function News({
         <button
           type="button"
           className="home-news"
+          aria-label={articles[i].translationIn(currentLanguage ?? '')?.name || l.text('home_body.news')}
           onClick={() =>
             void context.navigator.pushNamed(RouteNames.cmsDetail, { arguments: { article: articles[i] } })
           }

@@ -183,6 +183,7 @@ function LuckyWheelView({ bloc, context }: { bloc: LuckyWheelBloc; context: Buil
       context,
       info ? byLanguage(info.description, info.descriptionEN) : undefined,
       l.text('sdk.close'),
+      l.text('game_lucky_wheel.rules'),
     );
   };
   const historyLabel = l.text('game_lucky_wheel.gift_wheel');

@@ -64,10 +64,12 @@ export async function showRulesDialog(
   context: BuildContext | null | undefined,
   rules: string | null | undefined,
   closeText: string,
+  label?: string,
 ): Promise<void> {
   await popupNavigator(context).showPopup({
     kind: 'dialog',
     barrierDismissible: false,
+    label,
     child: <RulesDialog rules={rules} closeText={closeText} />,
   });
 }

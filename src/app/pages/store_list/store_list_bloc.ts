@@ -101,6 +101,7 @@ export class StoreListBloc extends BaseBloc<StoreListState> {
       onSelected: (item) => this.onAreaSelected(item),
       showSearch: true,
       title: null,
+      label: this.localizations.text('store_system.area'),
       selectedLabel: null,
     });
   }

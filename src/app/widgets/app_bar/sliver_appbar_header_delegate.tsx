@@ -52,7 +52,8 @@ export function SliverAppbarHeaderDelegate({
   const l = useAppLocalizations();
   // The header's own zoom state: reset each time the viewer closes.
   const [zoom] = useState(() => new TransformationController());
-  const imageTap = onImageTap ?? (() => void showZoomDialog(context, image, zoom));
+  const pictureLabel = imageLabel ?? l.text('ui_common.zoom_picture');
+  const imageTap = onImageTap ?? (() => void showZoomDialog(context, image, zoom, pictureLabel));
   const t = headerCollapseProgress(shrinkOffset, maxExtent);
   const offset = Math.max(shrinkOffset, 0);
   const height = Math.max(minExtent, maxExtent - offset);
@@ -78,7 +79,7 @@ export function SliverAppbarHeaderDelegate({
           <button
             type="button"
             className="sliver-header__picture-button"
-            aria-label={imageLabel ?? l.text('ui_common.zoom_picture')}
+            aria-label={pictureLabel}
             disabled={collapsed}
             onClick={imageTap}
           >

@@ -52,6 +52,15 @@ function openPicker(props: Partial<BottomSheetSearchWidgetProps<number>> = {}) {
 const shown = () => screen.queryAllByRole('option').map((o) => o.textContent);
 
 describe('BottomSheetSearchWidget', () => {
+  it.each([
+    ['its title', { title: 'Tỉnh / Thành phố', label: 'Khu vực' }, 'Tỉnh / Thành phố'],
+    ['its label when it shows no title', { title: null, label: 'Khu vực' }, 'Khu vực'],
+  ])('is named by %s', (_how, props, name) => {
+    openPicker(props);
+    expect(screen.getByRole('dialog')).toHaveAccessibleName(name);
+    expect(screen.getByRole('listbox')).toHaveAccessibleName(name);
+  });
+
   it('narrows the list as the member types, without diacritics', async () => {
     openPicker();
     expect(shown()).toHaveLength(5);

@@ -16,6 +16,8 @@ export interface BottomSheetSearchWidgetProps<T> {
   /** The label marked as the current choice. */
   readonly selectedLabel?: string | null;
   readonly title?: string | null;
+  /** What the choices are, for assistive technology, when no title is shown. */
+  readonly label?: string;
   readonly showSearch: boolean;
   /** Fixed height of the panel; none = 55 % of the screen, 85 % while the member types a search. */
   readonly height?: number;
@@ -30,6 +32,7 @@ export function BottomSheetSearchWidget<T>({
   onSelected,
   selectedLabel,
   title,
+  label,
   showSearch,
   height,
 }: BottomSheetSearchWidgetProps<T>) {
@@ -91,7 +94,7 @@ export function BottomSheetSearchWidget<T>({
           {options.length === 0 ? (
             <div className="picker-sheet__empty">{l.text('sdk.error_showbottom')}</div>
           ) : (
-            <ul className="picker-sheet__list" role="listbox" aria-label={title ?? undefined}>
+            <ul className="picker-sheet__list" role="listbox" aria-label={title || label}>
               {listOptionSearch.map((item, index) => {
                 const selected = selectedLabel != null && selectedLabel === item.label;
                 return (
@@ -136,5 +139,7 @@ export function showBottomSheetSearch<T>(
   context: BuildContext | null | undefined,
   props: BottomSheetSearchWidgetProps<T>,
 ): Promise<void> {
-  return showModalBottomSheet(context, <BottomSheetSearchWidget {...props} />).then(() => undefined);
+  return showModalBottomSheet(context, <BottomSheetSearchWidget {...props} />, {
+    label: props.title ? undefined : props.label,
+  }).then(() => undefined);
 }

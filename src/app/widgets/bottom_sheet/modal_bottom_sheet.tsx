@@ -11,6 +11,8 @@ export interface ModalBottomSheetOptions {
   readonly enableDrag?: boolean;
   /** Default: the theme's barrier colour. */
   readonly barrierColor?: string;
+  /** The sheet's accessible name when it shows no heading. */
+  readonly label?: string;
   /** Asked when a sheet that waited gets its turn: true drops it unseen. */
   readonly dropIf?: () => boolean;
 }
@@ -104,6 +106,7 @@ export function showModalBottomSheet<T = unknown>(
     kind: 'bottomSheet',
     barrierDismissible: isDismissible,
     barrierColor: options.barrierColor,
+    label: options.label,
     onWillPop: isDismissible ? undefined : () => false,
     child: <ModalSheetFrame enableDrag={enableDrag}>{child}</ModalSheetFrame>,
   });

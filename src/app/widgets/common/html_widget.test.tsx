@@ -19,7 +19,7 @@ const lines = () => Log.logData.map((l) => l.replace(/^\[[\d:]+\] /, ''));
 describe('sanitizeHtml', () => {
   it.each([
     ['a script element', '<p>Hi</p><script>window.hacked = 1</script>', '<p>Hi</p>'],
-    ['an event attribute', '<img src="x.png" onerror="window.hacked = 1">', '<img src="x.png">'],
+    ['an event attribute', '<img src="x.png" onerror="window.hacked = 1">', '<img src="x.png" alt="">'],
     ['a javascript: link', '<a href="javascript:alert(1)">tap</a>', '<a>tap</a>'],
     ['a disguised javascript: link', '<a href=" JaVaScRiPt:alert(1)">tap</a>', '<a>tap</a>'],
     ['a style sheet', '<style>body{display:none}</style><b>x</b>', '<b>x</b>'],
@@ -33,7 +33,7 @@ describe('sanitizeHtml', () => {
     [
       'an image map',
       '<img src="https://tevo.vn/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.example"></map>',
-      '<img src="https://tevo.vn/a.png">',
+      '<img src="https://tevo.vn/a.png" alt="">',
     ],
     [
       'a fixed overlay',
@@ -72,6 +72,17 @@ describe('sanitizeHtml', () => {
     const html =
       '<h2>Ưu đãi</h2><p style="color: red">Giảm <strong>20%</strong> <a href="https://tevo.vn/km">xem</a></p>';
     expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it.each([
+    ['no text', '<img src="https://tevo.vn/a.png">', '<img src="https://tevo.vn/a.png" alt="">'],
+    [
+      'its own text',
+      '<img src="https://tevo.vn/a.png" alt="Ưu đãi">',
+      '<img src="https://tevo.vn/a.png" alt="Ưu đãi">',
+    ],
+  ])('keeps a picture with %s readable as what it is', (_label, dirty, clean) => {
+    expect(sanitizeHtml(dirty)).toBe(clean);
   });
 });
 

@@ -52,6 +52,10 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
       data.attrValue = safeInlineStyle(data.attrValue);
       if (data.attrValue === '') data.keepAttr = false;
     });
+    // A picture the server gave no text for is read as decoration, not as its file name.
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+    });
   }
   return purifier;
 }

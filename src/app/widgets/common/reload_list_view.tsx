@@ -77,7 +77,7 @@ export function ReloadListView({
   for (let i = 0; i < itemCount; i++) {
     rows.push(
       <Fragment key={i}>
-        {i > 0 && separatorBuilder ? <div role="none">{separatorBuilder(i - 1)}</div> : null}
+        {i > 0 && separatorBuilder ? <div aria-hidden="true">{separatorBuilder(i - 1)}</div> : null}
         <div role="listitem" className="reload-list-view__row">
           {itemBuilder(i)}
         </div>
@@ -101,5 +101,9 @@ export function ReloadListView({
       </ReloadView>
     );
   }
-  return <div className={`${className} reload-list-view__scroll`}>{list}</div>;
+  return (
+    <div className={`${className} reload-list-view__scroll`} tabIndex={0}>
+      {list}
+    </div>
+  );
 }

@@ -82,7 +82,13 @@ export function ReloadView({
 
   return (
     <div className={classes.join(' ')}>
-      <div ref={scrollRef} className="reload-view__scroll" aria-busy={refreshing || undefined}>
+      <div
+        ref={scrollRef}
+        className="reload-view__scroll"
+        // Reachable by keyboard even when nothing inside takes the focus.
+        tabIndex={0}
+        aria-busy={refreshing || undefined}
+      >
         <div className="reload-view__content">{children}</div>
       </div>
       {pull > 0 || refreshing ? (

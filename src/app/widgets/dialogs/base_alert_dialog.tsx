@@ -28,7 +28,11 @@ export function BaseAlertDialogView({ title, confirmText, cancelText, onConfirm,
   const form = platform === 'android' ? 'android' : 'ios';
   return (
     <div className={`base-alert-dialog base-alert-dialog--${form}`} role="alertdialog" aria-label={title || undefined}>
-      {title ? <div className="base-alert-dialog__title">{title}</div> : null}
+      {title ? (
+        <div className="base-alert-dialog__title" role="heading" aria-level={2}>
+          {title}
+        </div>
+      ) : null}
       <div className="base-alert-dialog__actions">
         <button type="button" className="base-alert-dialog__button base-alert-dialog__cancel" onClick={() => close(false)}>
           {cancelText}

@@ -32,11 +32,13 @@ export function showZoomDialog(
   context: BuildContext | null | undefined,
   image: ReactNode,
   controller: TransformationController = new TransformationController(),
+  label?: string,
 ): Promise<void> {
   return popupNavigator(context)
     .showPopup({
       kind: 'dialog',
       barrierDismissible: true,
+      label,
       child: (
         <div className="zoom-dialog">
           <InteractiveViewer controller={controller} maxScale={zoomMaxScale}>
