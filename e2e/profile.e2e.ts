@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { rootStartUp } from './app_state';
 import { expect, test } from './fixtures';
+import { boxOf, PHONE_SIZES } from './layout_checks';
 import { closeFailureSheet } from './screen_steps';
 import { forceFault, pushRoute, route, SAMPLE, signInToMemberArea, t, tEn } from './sign_in_steps';
 
@@ -112,6 +113,36 @@ test.describe('policies and articles', () => {
     await expect(policy.getByRole('button', { name: t('support_screen.terms_of_use') })).toBeVisible();
   });
 
+  for (const viewport of PHONE_SIZES) {
+    test.describe(`${viewport.width} wide`, () => {
+      test.use({ viewport });
+
+      test('the links beside the picture stay clear of the document box below them', async ({ app }) => {
+        const { page } = app;
+        await signInToMemberArea(page, SAMPLE.phone);
+        await pushRoute(page, 'terms_of_use');
+        const policy = route(page, 'terms_of_use');
+        await expect(policy.getByText('Khi dùng ứng dụng, bạn đồng ý')).toBeVisible();
+        // Half the width beside the margins, at most 200: the box's top is never above w − 14.
+        const w = Math.min((viewport.width - 48) / 2, 200);
+        // The page opened, then two documents its links show in its place.
+        for (const [key, link] of [
+          ['support_screen.terms_of_use', null],
+          ['support_screen.user_manual', 'support_screen.user_manual'],
+          ['support_screen.privacy_policy', 'support_screen.privacy_policy'],
+        ] as const) {
+          if (link) await policy.getByRole('button', { name: t(link) }).click();
+          await expect(policy.locator('.policy-page__title')).toHaveText(t(key).toUpperCase());
+          const stack = await boxOf(policy.locator('.policy-page__stack'));
+          const box = await boxOf(policy.locator('.policy-page__box'));
+          const lastLink = await boxOf(policy.locator('.policy-page__link').last());
+          expect(box.top - stack.top, key).toBeGreaterThanOrEqual(w - 14 - 0.5);
+          expect(lastLink.bottom, key).toBeLessThanOrEqual(box.top);
+        }
+      });
+    });
+  }
+
   test('a picture of a policy that cannot be loaded is hidden, not shown as a broken picture', async ({
     app,
     allowProblems,
@@ -219,6 +250,83 @@ test.describe('settings', () => {
       .click();
     await expect(page.getByRole('heading', { name: t('ui_common.offline_mode_error') })).toBeVisible();
     await page.context().setOffline(false);
+  });
+});
+
+test.describe('settings, laid out', () => {
+  /** Signs in, opens the settings and runs `check` in Vietnamese, then again in English. */
+  async function inBothLanguages(page: Page, check: (lang: string) => Promise<void>): Promise<void> {
+    await signInToMemberArea(page, SAMPLE.phone);
+    await pushRoute(page, 'setting');
+    const setting = route(page, 'setting');
+    await check('vi');
+    await setting.getByRole('switch', { name: t('setting_screen.language_title') }).click();
+    await expect(setting.getByRole('region', { name: tEn('setting_screen.language_title') })).toBeVisible();
+    await check('en');
+  }
+
+  for (const viewport of PHONE_SIZES) {
+    test.describe(`${viewport.width} wide`, () => {
+      test.use({ viewport });
+
+      test('each caption stays inside its box and above what the box holds', async ({ app }) => {
+        const { page } = app;
+        await inBothLanguages(page, async (lang) => {
+          const boxes = route(page, 'setting').locator('.tevo-decorated-box');
+          await expect(boxes).toHaveCount(4);
+          for (const box of await boxes.all()) {
+            const name = `${lang}: ${await box.locator('.tevo-decorated-box__title').textContent()}`;
+            const frame = await boxOf(box.locator('.tevo-decorated-box__frame'));
+            const icon = await boxOf(box.locator('.tevo-decorated-box__icon'));
+            const title = await boxOf(box.locator('.tevo-decorated-box__title'));
+            const caption = { bottom: Math.max(icon.bottom, title.bottom) };
+            // The white behind the caption hides the border line: it must leave the rounded corners.
+            const backing = await box.evaluate((el) => {
+              const label = el.querySelector('.tevo-decorated-box__label')!;
+              const white = [label, ...label.querySelectorAll('*')].find(
+                (e) => getComputedStyle(e).backgroundColor === 'rgb(255, 255, 255)',
+              )!;
+              const r = white.getBoundingClientRect();
+              return { left: r.left, right: r.right };
+            });
+            const content = await boxOf(
+              box.locator('.tevo-decorated-box__frame > :not(.tevo-decorated-box__label)').first(),
+            );
+            const corner = 10;
+            expect(backing.left, name).toBeGreaterThanOrEqual(frame.left + corner);
+            expect(backing.right, name).toBeLessThanOrEqual(frame.right - corner);
+            expect(icon.left, name).toBeGreaterThan(backing.left);
+            expect(title.right, name).toBeLessThan(backing.right);
+            expect(caption.bottom, name).toBeLessThanOrEqual(content.top);
+          }
+        });
+      });
+    });
+  }
+
+  test.describe('on a phone 412 wide', () => {
+    test.use({ viewport: { width: 412, height: 915 } });
+
+    test('the suspend and delete buttons stand on one line, 172 and 118 wide, their captions whole', async ({
+      app,
+    }) => {
+      const { page } = app;
+      await inBothLanguages(page, async (lang) => {
+        const account = route(page, 'setting').locator('.setting-page__account');
+        const [suspend, remove] = await Promise.all(
+          [0, 1].map((i) => boxOf(account.locator('.setting-button').nth(i))),
+        );
+        expect([suspend.right - suspend.left, remove.right - remove.left], lang).toEqual([172, 118]);
+        expect(remove.top, lang).toBe(suspend.top);
+        // Shrunk to fit if need be, never cut.
+        const cut = await account
+          .locator('.setting-button__text')
+          .evaluateAll((captions) =>
+            captions.filter((c) => c.scrollWidth > c.clientWidth).map((c) => c.textContent),
+          );
+        expect(cut, lang).toEqual([]);
+      });
+    });
   });
 });
 

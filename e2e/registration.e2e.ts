@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { balanced, wordsPerLine } from './layout_checks';
 import {
   continueButton,
   enterLastOtp,
@@ -10,6 +11,7 @@ import {
   signIn,
   startOnMainScreen,
   t,
+  tEn,
   TOKEN_PATH,
   topSheet,
   registrationPinField,
@@ -144,6 +146,30 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: t('sdk.close') }).click();
     await expect(route(page, 'register_form')).toBeVisible();
     await expect(page.getByRole('textbox', { name: t('ui_common.full_name') })).toHaveValue('Nguyễn Văn An');
+  });
+
+  test.describe('on a small phone', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    for (const [lang, text] of [
+      ['vi', t],
+      ['en', tEn],
+    ] as const) {
+      test(`the policy tiles' captions break into even lines (${lang})`, async ({ app }) => {
+        const { page } = app;
+        if (lang === 'en')
+          await page.addInitScript(() => localStorage.setItem('CapacitorStorage.keyLanguage', 'en'));
+        await openLogin(page);
+        await page.getByRole('button', { name: text('login_screen.signup_now') }).click();
+        const note = route(page, 'register_note');
+        for (const key of ['register_page.private_policy', 'register_page.terms_of_use']) {
+          const caption = note.getByRole('button', { name: text(key) }).locator('span');
+          await expect(caption).toHaveText(text(key));
+          const lines = await wordsPerLine(caption);
+          expect(balanced(lines), `${text(key)}: ${JSON.stringify(lines)}`).toBe(true);
+        }
+      });
+    }
   });
 
   test('cancel leads back to the log-in page from the form', async ({ app }) => {

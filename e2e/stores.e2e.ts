@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { boxOf } from './layout_checks';
 import { closeFailureSheet } from './screen_steps';
 import { pushRoute } from './push_route';
 import { forceFault, openLogin, route, SAMPLE, signIn, startOnMainScreen, t } from './sign_in_steps';
@@ -260,15 +261,31 @@ test.describe('store screens, a failed load', () => {
 test.describe('store map with the position denied', () => {
   test.use({ permissions: [] });
 
-  test('opens at the default position in Ha Noi and searches there', async ({ app }) => {
+  test('opens at the default position in Ha Noi, searches there and shows the stores around it', async ({
+    app,
+  }) => {
     const { page } = app;
     const queries = nearestQueries(page);
     await openMap(page);
     await expect(nearestRows(page)).toHaveCount(5);
     expect(queries[0].searchParams.get('LATFilter')).toBe('21.0330384');
     expect(queries[0].searchParams.get('LNGFilter')).toBe('105.7716095');
-    await expect(nearestRows(page).first()).toContainText('Tevo Cầu Giấy');
+    await expect(nearestRows(page).first()).toContainText('Tevo Mỹ Đình');
     await expect(mapPage(page).locator('.map-view__device')).toHaveCount(0);
+    // The nearest ones stand within the map's frame at its first zoom.
+    await expect(markers(page)).toHaveCount(5);
+    const frame = await boxOf(mapPage(page).getByRole('region', { name: t('map.title') }));
+    const inView = [];
+    for (const marker of await markers(page).all()) {
+      const box = await boxOf(marker);
+      const inside =
+        box.left >= frame.left &&
+        box.right <= frame.right &&
+        box.top >= frame.top &&
+        box.bottom <= frame.bottom;
+      if (inside) inView.push(await marker.getAttribute('alt'));
+    }
+    expect(inView).toEqual(expect.arrayContaining(['Tevo Mỹ Đình', 'Tevo Hồ Tùng Mậu', 'Tevo Nguyễn Hoàng']));
 
     // The position button finds no position either: the default again, no new search, no overlay left.
     await mapPage(page)

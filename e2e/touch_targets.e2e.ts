@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openLogin, pushRoute, route, SAMPLE, signInToMemberArea, t, tabItem } from './sign_in_steps';
+import { PHONE_SIZES } from './layout_checks';
 import { touchAreas, tooSmall, type TouchArea } from './touch_targets';
 
 /** Nguyễn Huệ street, Ho Chi Minh City: the seeded stores lie around it. */
@@ -19,10 +20,7 @@ async function tapOutside(page: Page, control: Locator, dy: number): Promise<voi
   await page.mouse.click(box.x + box.width / 2, y);
 }
 
-for (const viewport of [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
-]) {
+for (const viewport of PHONE_SIZES) {
   test.describe(`touch areas of 44 px at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
 
@@ -123,6 +121,34 @@ for (const viewport of [
       expect((await thumbs.nth(1).boundingBox())!.height).toBeLessThan(44);
       await tapOutside(page, thumbs.nth(1), -2);
       await expect(thumbs.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    });
+
+    test('the store list bar, drawn 36 high: its area button and field take a tap just outside them', async ({
+      app,
+    }) => {
+      const { page } = app;
+      await signInToMemberArea(page, SAMPLE.phone);
+      await pushRoute(page, 'store_list');
+      const list = route(page, 'store_list');
+      const area = list.getByRole('button', { name: `${t('store_system.area')}: TP. Hồ Chí Minh` });
+      const search = list.getByRole('searchbox', { name: t('store_system.search_hint') });
+      await expect(area).toBeVisible();
+      expect((await list.locator('.store-list__bar').boundingBox())!.height).toBe(36);
+      expect((await area.boundingBox())!.height).toBe(36);
+      for (const [name, control] of [
+        ['area button', area],
+        ['search field', search],
+      ] as const) {
+        const touch = await areaOf(control);
+        expect(
+          Math.min(touch.width, touch.height),
+          `${name}: ${JSON.stringify(touch)}`,
+        ).toBeGreaterThanOrEqual(44);
+      }
+      await tapOutside(page, search, 3);
+      await expect(search).toBeFocused();
+      await tapOutside(page, area, -3);
+      await expect(page.getByRole('option', { name: 'Hà Nội' })).toBeVisible();
     });
 
     test.describe('the map markers, drawn 40 wide', () => {

@@ -51,7 +51,10 @@ function AccountButtons({ bloc }: { bloc: SettingBloc }) {
   }, []);
   const sheets = accountSheets(bloc, l);
   return (
-    <div ref={box} className="setting-page__account">
+    <div
+      ref={box}
+      className={wide ? 'setting-page__account setting-page__account--wide' : 'setting-page__account'}
+    >
       <SettingButton
         text={sheets.suspend.buttonText}
         color={orange}

@@ -14,7 +14,7 @@ export function SettingButton({ text, color, onTap, width }: SettingButtonProps)
   return (
     <button
       type="button"
-      className="setting-button"
+      className={width === undefined ? 'setting-button' : 'setting-button setting-button--fixed'}
       style={{ backgroundColor: color, width }}
       onClick={onTap}
     >
