@@ -25,6 +25,8 @@ export async function appLog(page: Page): Promise<string[]> {
 /** The requests a page has sent and not yet seen end; the push source's endless stream is left out. */
 export interface OpenRequests {
   readonly count: number;
+  /** The addresses of the requests still open. */
+  readonly open: readonly string[];
   /** Resolves once every request sent so far has ended. */
   none(): Promise<void>;
 }
@@ -46,6 +48,9 @@ export function trackRequests(page: Page): OpenRequests {
     get count() {
       return open.size;
     },
+    get open() {
+      return [...open].map((r) => `${r.method()} ${r.url()} (${r.resourceType()})`);
+    },
     async none() {
       while (open.size > 0) await new Promise<void>((resolve) => (changed = resolve));
     },
@@ -58,6 +63,8 @@ export const nextFrame = (page: Page) =>
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
 
+const QUIET_BOUND_MS = 10_000;
+
 /**
  * Waits until the app has nothing left to hear: every request the page sent has ended, the
  * simulator has answered every request (also one the app gave up on, so a delayed write lands
@@ -66,7 +73,18 @@ export const nextFrame = (page: Page) =>
  */
 export async function quiet(page: Page, request: APIRequestContext, requests: OpenRequests): Promise<void> {
   for (;;) {
-    await requests.none();
+    // Bounded like any expectation, so a request that never ends is named rather than eating
+    // the test's whole time.
+    let bound: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      requests.none(),
+      new Promise<never>((_, reject) => {
+        bound = setTimeout(
+          () => reject(new Error(`requests still open: ${requests.open.join(', ')}`)),
+          QUIET_BOUND_MS,
+        );
+      }),
+    ]).finally(() => clearTimeout(bound));
     const idle = await request.get('/__sim/idle');
     if (!idle.ok()) throw new Error(`/__sim/idle answered ${idle.status()}`);
     await nextFrame(page);
