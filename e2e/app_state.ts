@@ -34,16 +34,41 @@ export interface OpenRequests {
 /** Starts counting the page's requests (call it before the page loads). */
 export function trackRequests(page: Page): OpenRequests {
   const open = new Set<Request>();
+  const sent = new Map<string, number>();
   let changed: (() => void) | undefined;
   const ended = (r: Request) => {
     open.delete(r);
     changed?.();
   };
   page.on('request', (r) => {
-    if (r.resourceType() !== 'eventsource') open.add(r);
+    if (r.resourceType() === 'eventsource') return;
+    open.add(r);
+    sent.set(r.url(), (sent.get(r.url()) ?? 0) + 1);
   });
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
+  /**
+   * The page's own record of what has loaded: under load the browser can leave a request's end
+   * unreported to the test, although the page has its answer. Drops the open requests whose every
+   * load of that address the page lists as complete.
+   */
+  const settledInPage = async () => {
+    const urls = [...new Set([...open].map((r) => r.url()))];
+    const done = await page
+      .evaluate(
+        (names) =>
+          names.map(
+            (name) =>
+              performance
+                .getEntriesByName(name, 'resource')
+                .filter((e) => (e as PerformanceResourceTiming).responseEnd > 0).length,
+          ),
+        urls,
+      )
+      .catch(() => urls.map(() => 0));
+    const complete = new Set(urls.filter((url, i) => done[i] >= (sent.get(url) ?? 0)));
+    for (const r of [...open]) if (complete.has(r.url())) open.delete(r);
+  };
   return {
     get count() {
       return open.size;
@@ -52,7 +77,13 @@ export function trackRequests(page: Page): OpenRequests {
       return [...open].map((r) => `${r.method()} ${r.url()} (${r.resourceType()})`);
     },
     async none() {
-      while (open.size > 0) await new Promise<void>((resolve) => (changed = resolve));
+      while (open.size > 0) {
+        const woke = new Promise<void>((resolve) => (changed = resolve));
+        let tick: ReturnType<typeof setTimeout> | undefined;
+        await Promise.race([woke, new Promise<void>((resolve) => (tick = setTimeout(resolve, 500)))]);
+        clearTimeout(tick);
+        if (open.size > 0) await settledInPage();
+      }
     },
   };
 }

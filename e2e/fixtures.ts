@@ -94,6 +94,8 @@ export const test = base.extend<
     });
     // Every page runs under the Content-Security-Policy the server sends: any violation fails the test.
     await page.addInitScript(() => {
+      // Room for every load of a long walk: waiting for the app to go quiet reads this record.
+      performance.setResourceTimingBufferSize(5000);
       const seen: string[] = [];
       (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
       document.addEventListener('securitypolicyviolation', (e) =>
