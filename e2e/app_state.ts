@@ -82,6 +82,8 @@ export function trackRequests(page: Page): OpenRequests {
         let tick: ReturnType<typeof setTimeout> | undefined;
         await Promise.race([woke, new Promise<void>((resolve) => (tick = setTimeout(resolve, 500)))]);
         clearTimeout(tick);
+        // A closed page has nothing more to hear (and this loop must not outlive it).
+        if (page.isClosed()) return;
         if (open.size > 0) await settledInPage();
       }
     },
