@@ -33,7 +33,9 @@ export default defineConfig({
   // How long an expectation may wait for what the app shows before it fails: a bound, never a
   // wait. A loaded machine draws more slowly than the default 5 s allows for.
   expect: { timeout: 10_000 },
-  reporter: process.env.PW_JSON_OUT ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUT }]] : 'list',
+  reporter: process.env.PW_JSON_OUT
+    ? [['list'], ['./scripts/playwright_report.mjs', { outputFile: process.env.PW_JSON_OUT }]]
+    : 'list',
   use: {
     ...devices['Pixel 7'],
     locale: 'vi-VN',

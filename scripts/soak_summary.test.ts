@@ -1,48 +1,55 @@
 import { describe, expect, it } from 'vitest';
-import { testOutcomes } from './playwright_report.mjs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import OutcomeReporter, { notPassed, outcomesOf, testOutcomes } from './playwright_report.mjs';
 import { soakRuns, soakSummary } from './soak_summary.mjs';
 
-const result = (status: string, duration: number, retry = 0) => ({ status, duration, retry });
-/** A report in the shape of Playwright's JSON reporter: a file suite, a describe, two tests. */
-const report = (first: string, second: string) => ({
-  suites: [
+const result = (duration: number, retry = 0) => ({ duration, retry });
+/** Test cases as Playwright's reporter API hands them over: a file suite, a describe, two tests. */
+const cases = (first: string, second: string) => {
+  const file = {
+    type: 'file',
+    title: 'a.e2e.ts',
+    parent: { type: 'project', title: '', parent: { type: 'root', title: '' } },
+  };
+  const group = { type: 'describe', title: 'group', parent: file };
+  const at = (line: number) => ({ file: '/p/e2e/a.e2e.ts', line, column: 1 });
+  return [
+    { title: 'alone', parent: file, location: at(3), results: [result(1200)], outcome: () => first },
     {
-      title: 'a.e2e.ts',
-      file: 'a.e2e.ts',
-      specs: [
-        {
-          title: 'alone',
-          file: 'a.e2e.ts',
-          line: 3,
-          tests: [{ status: first, results: [result('passed', 1200)] }],
-        },
-      ],
-      suites: [
-        {
-          title: 'group',
-          file: 'a.e2e.ts',
-          specs: [
-            {
-              title: 'inside',
-              file: 'a.e2e.ts',
-              line: 9,
-              tests: [{ status: second, results: [result('failed', 9000), result('passed', 4000, 1)] }],
-            },
-          ],
-        },
-      ],
+      title: 'inside',
+      parent: group,
+      location: at(9),
+      results: [result(9000), result(4000, 1)],
+      outcome: () => second,
     },
-  ],
-});
+  ];
+};
+/** The report file's content for those two tests. */
+const report = (first: string, second: string) => ({ tests: outcomesOf(cases(first, second)) });
 const counts = { faultsInjected: 103, secretsFound: 0, violations: 0, crashes: 0 };
 
-describe('testOutcomes', () => {
+describe('the outcome report', () => {
   it('names each test by place and titles, with its last run', () => {
     expect(testOutcomes(report('expected', 'flaky'))).toEqual([
       { name: 'a.e2e.ts:3 › alone', status: 'expected', duration: 1200, runs: 1 },
       { name: 'a.e2e.ts:9 › group › inside', status: 'flaky', duration: 4000, runs: 2 },
     ]);
     expect(testOutcomes(null)).toEqual([]);
+  });
+
+  it('writes the outcomes and their totals once the run ends', () => {
+    const outputFile = join(mkdtempSync(join(tmpdir(), 'report-')), 'sub', 'playwright.json');
+    const reporter = new OutcomeReporter({ outputFile });
+    reporter.onBegin({}, { allTests: () => cases('unexpected', 'flaky') });
+    reporter.onEnd();
+    const written = JSON.parse(readFileSync(outputFile, 'utf8'));
+    expect(written.stats).toEqual({ expected: 0, unexpected: 1, flaky: 1, skipped: 0 });
+    expect(notPassed(testOutcomes(written))).toEqual({
+      failed: ['a.e2e.ts:3 › alone'],
+      flaky: ['a.e2e.ts:9 › group › inside'],
+    });
   });
 });
 
