@@ -17,25 +17,39 @@ export function run(cmd, args, opts = {}) {
   });
 }
 
+const versionParts = (text) => text.split('.').map(Number);
+
+/** Whether `have` (three numbers) is at least `want` (one to three numbers). */
+function atLeast(have, want) {
+  for (let i = 0; i < 3; i++) {
+    const w = want[i] ?? 0;
+    if (have[i] !== w) return have[i] > w;
+  }
+  return true;
+}
+
 /**
  * Why this Node.js cannot run the project, or undefined when it can. `required` is package.json's
- * "engines.node" (">=20", ">=20.19"); another form is not judged here.
+ * "engines.node": ">=20.19", "^20.19.0", or such ranges joined by "||"; another form is not judged
+ * here.
  */
 export function nodeVersionProblem(version, required) {
-  const want = /^>=\s*v?(\d+)(?:\.(\d+))?(?:\.(\d+))?$/.exec(required.trim());
-  if (!want) return undefined;
-  const have = /^v?(\d+)\.(\d+)\.(\d+)/.exec(version);
-  if (!have) return undefined;
-  for (let i = 1; i <= 3; i++) {
-    const h = Number(have[i]);
-    const w = Number(want[i] ?? 0);
-    if (h > w) return undefined;
-    if (h < w) {
-      const least = want.slice(1).filter(Boolean).join('.');
-      return `Node.js ${version.replace(/^v/, '')} is too old: this project needs Node.js ${least} or newer; install it (e.g. with nvm) and run again.`;
-    }
-  }
-  return undefined;
+  const ranges = required.split('||').map((r) => /^(>=|\^)\s*v?(\d+(?:\.\d+){0,2})$/.exec(r.trim()));
+  if (ranges.some((r) => !r)) return undefined;
+  const m = /^v?(\d+\.\d+\.\d+)/.exec(version);
+  if (!m) return undefined;
+  const have = versionParts(m[1]);
+  const fits = ([, op, least]) => {
+    const want = versionParts(least);
+    return atLeast(have, want) && (op === '>=' || have[0] === want[0]);
+  };
+  if (ranges.some(fits)) return undefined;
+  const wanted = ranges
+    .map(([, op, least]) =>
+      op === '>=' ? `${least} or newer` : `${least} or a later ${least.split('.')[0]}`,
+    )
+    .join(', or ');
+  return `Node.js ${m[1]} cannot run this project: it needs Node.js ${wanted}; install one (e.g. with nvm) and run again.`;
 }
 
 /** Stops with one line when this Node.js is older than package.json allows. */

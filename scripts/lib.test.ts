@@ -1,17 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { buildFailureLine, nodeVersionProblem } from './lib.mjs';
 
+const ENGINES = '^20.19.0 || ^22.13.0 || >=24';
+
 describe('nodeVersionProblem', () => {
   it.each([
     ['20.0.0', '>=20', undefined],
     ['22.11.0', '>=20', undefined],
     ['v20.19.1', '>=20.19', undefined],
     ['20.19.0', '>=20.19.0', undefined],
-    ['19.9.0', '>=20', 'Node.js 19.9.0 is too old: this project needs Node.js 20 or newer'],
-    ['20.18.3', '>=20.19', 'Node.js 20.18.3 is too old: this project needs Node.js 20.19 or newer'],
-    ['v16.20.2', '>= 20', 'Node.js 16.20.2 is too old'],
+    ['19.9.0', '>=20', 'Node.js 19.9.0 cannot run this project: it needs Node.js 20 or newer'],
+    ['20.18.3', '>=20.19', 'it needs Node.js 20.19 or newer'],
+    ['v16.20.2', '>= 20', 'Node.js 16.20.2 cannot run this project'],
+    // The ranges the build tools ask for.
+    ['20.19.0', ENGINES, undefined],
+    ['22.13.1', ENGINES, undefined],
+    ['24.0.0', ENGINES, undefined],
+    ['20.18.0', ENGINES, 'it needs Node.js 20.19.0 or a later 20, or 22.13.0 or a later 22, or 24 or newer'],
+    ['22.12.0', ENGINES, 'Node.js 22.12.0 cannot run this project'],
+    ['23.5.0', ENGINES, 'Node.js 23.5.0 cannot run this project'],
     // A range it cannot read is not judged.
-    ['16.0.0', '^20 || ^22', undefined],
+    ['16.0.0', '20.x || 22.x', undefined],
     ['16.0.0', '', undefined],
   ])('Node.js %s against %j', (version, required, problem) => {
     const line = nodeVersionProblem(version, required);
