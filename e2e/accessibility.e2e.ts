@@ -7,90 +7,77 @@ import { prepareWalk, settle, textsOf, walks, type Lang } from './routes';
 /**
  * Colour pairs (text on ground, #rrggbb as axe reports them) that the design of a screen or widget
  * fixes, whatever their contrast. A `color-contrast` finding on exactly one of these pairs is the
- * design's; any other contrast finding is a fault to mend. `fixedBy` names the design that gives the
- * colours, `where` the places they show.
+ * design's; any other contrast finding is a fault to mend. `where` names the places they show.
  */
-const FIXED_COLOURS: readonly { fg: string; bg: string; fixedBy: string; where: string }[] = [
+const FIXED_COLOURS: readonly { fg: string; bg: string; where: string }[] = [
   {
     fg: '#ffffff',
     bg: '#008cd7',
-    fixedBy: 'App bars, bottom sheets and dialogs; Common widgets',
     where: 'brand-blue app bars and TevoButton',
   },
-  { fg: '#008cd7', bg: '#f6f6f6', fixedBy: 'Common widgets', where: 'bottom bar: the selected tab label' },
-  { fg: '#dddfe0', bg: '#f6f6f6', fixedBy: 'Common widgets', where: 'bottom bar: the other tab labels' },
+  { fg: '#008cd7', bg: '#f6f6f6', where: 'bottom bar: the selected tab label' },
+  { fg: '#dddfe0', bg: '#f6f6f6', where: 'bottom bar: the other tab labels' },
   {
     fg: '#008cd7',
     bg: '#ffffff',
-    fixedBy:
-      'Registration; Challenge list; Point history; Notification history; Member profile; Support; Lucky wheel',
     where:
       'terms note runs, challenge count, six-month note, "see all" and unread titles, change-PIN link, clear-form button, gift tab',
   },
   {
     fg: '#00a040',
     bg: '#ffffff',
-    fixedBy: 'Common widgets; One-time-code page; Point history; Settings; Support',
     where:
       'TevoDecoratedBox titles and TevoTabView labels, countdown, points earned, chosen language, question header',
   },
   {
     fg: '#f69220',
     bg: '#ffffff',
-    fixedBy: 'One-time-code page; Registration; Forgotten PIN; Home tab data; Challenge list',
     where: 'the phone number on the code page, cancel buttons, the points pill, "ends in n days"',
   },
   {
     fg: '#3e8e4f',
     bg: '#ffffff',
-    fixedBy: 'Registration; One-time-code page; Forgotten PIN',
     where: 'success titles and the verified line',
   },
-  { fg: '#e72738', bg: '#ffffff', fixedBy: 'Point history', where: 'points spent, even rows' },
-  { fg: '#e72738', bg: '#f6f6f6', fixedBy: 'Point history', where: 'points spent, odd rows' },
+  { fg: '#e72738', bg: '#ffffff', where: 'points spent, even rows' },
+  { fg: '#e72738', bg: '#f6f6f6', where: 'points spent, odd rows' },
   {
     fg: '#00a040',
     bg: '#f6f6f6',
-    fixedBy: 'Point history; Coupon detail',
     where: 'points earned on odd rows, the usable status and date values',
   },
-  { fg: '#707070', bg: '#f0f0f0', fixedBy: 'Home tab data', where: 'remaining-coupon badge label' },
-  { fg: '#f69220', bg: '#f0f0f0', fixedBy: 'Home tab data', where: 'remaining-coupon badge value 1 to 99' },
-  { fg: '#c4c4c4', bg: '#ffffff', fixedBy: 'Notification history', where: 'read entries' },
+  { fg: '#707070', bg: '#f0f0f0', where: 'remaining-coupon badge label' },
+  { fg: '#f69220', bg: '#f0f0f0', where: 'remaining-coupon badge value 1 to 99' },
+  { fg: '#c4c4c4', bg: '#ffffff', where: 'read entries' },
   {
     fg: '#ffffff',
     bg: '#f69220',
-    fixedBy: 'Settings; Challenge and mission detail',
     where: 'suspension buttons, the status pill not complete',
   },
-  { fg: '#ffffff', bg: '#ffc700', fixedBy: 'Settings', where: 'support-centre button' },
+  { fg: '#ffffff', bg: '#ffc700', where: 'support-centre button' },
   {
     fg: '#ffffff',
     bg: '#00a040',
-    fixedBy: 'Coupon detail; Challenge and mission detail; Mission progress bars',
     where: 'voucher card header, status pill complete, thumb and bubble labels',
   },
-  { fg: '#00a040', bg: '#f2f4f5', fixedBy: 'Challenge and mission detail', where: 'rounds and gifts values' },
-  { fg: '#e72738', bg: '#f2f4f5', fixedBy: 'Challenge and mission detail', where: 'rounds and gifts values' },
+  { fg: '#00a040', bg: '#f2f4f5', where: 'rounds and gifts values' },
+  { fg: '#e72738', bg: '#f2f4f5', where: 'rounds and gifts values' },
   {
     fg: '#ff3b30',
     bg: '#f3f3f3',
-    fixedBy: 'App bars, bottom sheets and dialogs',
     where: 'BaseAlertDialog (iOS form): cancel in red accent',
   },
   {
     fg: '#007aff',
     bg: '#f3f3f3',
-    fixedBy: 'App bars, bottom sheets and dialogs',
     where: 'BaseAlertDialog (iOS form): confirm in blue accent',
   },
-  { fg: '#76bc21', bg: '#ffffff', fixedBy: 'Game list and web game', where: 'ticket count above 0' },
-  { fg: '#f0500b', bg: '#ffffff', fixedBy: 'Lucky wheel', where: 'the game name' },
-  { fg: '#f5f5f5', bg: '#2acaeb', fixedBy: 'Lucky wheel', where: 'the spin button' },
+  { fg: '#76bc21', bg: '#ffffff', where: 'ticket count above 0' },
+  { fg: '#f0500b', bg: '#ffffff', where: 'the game name' },
+  { fg: '#f5f5f5', bg: '#2acaeb', where: 'the spin button' },
   {
     fg: '#f5f5f5',
     bg: '#f69220',
-    fixedBy: 'Lucky wheel',
     where: 'the close buttons of the rules and win dialogs',
   },
 ];
