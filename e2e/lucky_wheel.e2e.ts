@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { quiet, trackRequests } from './app_state';
 import { expect, test } from './fixtures';
 import { closeFailureSheet } from './screen_steps';
 import {
@@ -121,7 +122,8 @@ test.describe('lucky wheel, a failure', () => {
     name: string;
     path: string;
     act: (page: Page, fail: () => Promise<void>) => Promise<void>;
-    after: (page: Page, gameListAsked: () => number) => Promise<void>;
+    /** `settled` resolves once every request has ended and the page has drawn the answers. */
+    after: (page: Page, gameListAsked: () => number, settled: () => Promise<void>) => Promise<void>;
   }[] = [
     {
       name: 'the play information on opening: the header and its back button, no wheel',
@@ -151,10 +153,13 @@ test.describe('lucky wheel, a failure', () => {
         await fail();
         await page.getByTestId('wheel-spin').click();
       },
-      after: async (page, gameListAsked) => {
+      after: async (page, gameListAsked, settled) => {
         await expect(route(page, 'luckyWheelPage')).toHaveCount(0);
         await expect(challenges(page).locator('[data-game="LUCKY_WHEEL"]')).toBeVisible();
         await expect.poll(gameListAsked).toBe(1);
+        // Once, not more: counted again when nothing is left in flight.
+        await settled();
+        expect(gameListAsked()).toBe(1);
       },
     },
   ];
@@ -163,6 +168,7 @@ test.describe('lucky wheel, a failure', () => {
     test(road.name, async ({ app, request, allowProblems }) => {
       allowProblems(/HTTP 500: .*GameInfos\/|status of 500/);
       const { page } = app;
+      const requests = trackRequests(page);
       await road.act(page, () => forceFault(request, { path: road.path, status: 500, times: 1 }));
       await expect(topSheet(page).sheet).toBeVisible();
       let gameListAsked = 0;
@@ -170,7 +176,11 @@ test.describe('lucky wheel, a failure', () => {
         if (r.url().includes('/GameInfos/GetGameList')) gameListAsked += 1;
       });
       await closeFailureSheet(page);
-      await road.after(page, () => gameListAsked);
+      await road.after(
+        page,
+        () => gameListAsked,
+        () => quiet(page, request, requests),
+      );
       await expect(page.locator('.sdk-waiting')).toHaveCount(0);
     });
   }

@@ -1,4 +1,5 @@
 import type { Page, Request, Route } from '@playwright/test';
+import { quiet, trackRequests } from './app_state';
 import { expect, test } from './fixtures';
 import {
   forceFault,
@@ -95,6 +96,7 @@ test.describe('PIN change', () => {
       request,
     }) => {
       const { page } = app;
+      const requests = trackRequests(page);
       const coupons = await holdFirstCouponLoad(page);
       await openPinChange(page);
       await coupons.arrived;
@@ -108,12 +110,15 @@ test.describe('PIN change', () => {
       await expect(sheet).toBeVisible();
       if (refusedWhile === 'the sheet is open') {
         await coupons.release();
+        // The window closes once the refusal has been handled: nothing in flight, all drawn.
+        await quiet(page, request, requests);
         await expect(sheets(page)).toHaveCount(1);
       }
 
       await sheet.getByRole('button', { name: t('sdk.close') }).click();
       await expect(route(page, 'login')).toBeVisible({ timeout: 10_000 });
       if (refusedWhile === 'the log-in page shows') await coupons.release();
+      await quiet(page, request, requests);
       await expect(sheets(page)).toHaveCount(0);
       // A sheet stacked now would stand in the way of the sign-in.
       await signIn(page, PHONE, '1357');
