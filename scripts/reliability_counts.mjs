@@ -13,6 +13,14 @@ export const COUNT_NAMES = [
   'wrongSuccesses',
 ];
 
+/** The counts in one line, as `npm test` and the soak print them. */
+export function countsLine(c) {
+  return (
+    `${c.answersTried} answers tried, ${c.faultsInjected} faults injected, ${c.secretsFound} secrets found, ` +
+    `${c.violations} violations, ${c.crashes} crashes, ${c.wrongSuccesses} wrong successes`
+  );
+}
+
 export function countsDir(root) {
   return join(root, '.reports', 'reliability');
 }

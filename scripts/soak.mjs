@@ -47,7 +47,7 @@ for (let i = 1; i <= runs; i++) {
     // No report: the run itself broke; its log says why.
   }
   const seconds = (Date.now() - started) / 1000;
-  results.push({ outcomes, seconds, counts: sumCounts(root), log });
+  results.push({ outcomes, seconds, counts: sumCounts(root) });
   const failed = outcomes.filter((t) => t.status === 'unexpected' || t.status === 'flaky').length;
   const passed = outcomes.filter((t) => t.status === 'expected').length;
   console.log(

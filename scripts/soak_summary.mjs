@@ -1,4 +1,5 @@
 // What `npm run test:soak` prints after its runs: the failures of every run, the slowest tests.
+import { countsLine } from './reliability_counts.mjs';
 
 /** The number of runs asked for, or the line that says why it is no number of runs. */
 export function soakRuns(text) {
@@ -22,11 +23,9 @@ export function soakSummary(results, slowest = 10) {
     const n = i + 1;
     if (r.outcomes.length === 0) broken += 1;
     const count = (status) => r.outcomes.filter((t) => t.status === status).length;
-    const c = r.counts;
     lines.push(
       `  run ${n}: ${count('expected')} passed, ${count('unexpected') + count('flaky')} failed, ` +
-        `${count('skipped')} skipped, ${r.seconds.toFixed(0)} s; reliability: ${c.faultsInjected} faults injected, ` +
-        `${c.secretsFound} secrets found, ${c.violations} violations, ${c.crashes} crashes`,
+        `${count('skipped')} skipped, ${r.seconds.toFixed(0)} s; reliability: ${countsLine(r.counts)}`,
     );
     for (const t of r.outcomes) {
       if (t.status === 'unexpected' || t.status === 'flaky')

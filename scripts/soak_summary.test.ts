@@ -28,7 +28,14 @@ const cases = (first: string, second: string) => {
 };
 /** The report file's content for those two tests. */
 const report = (first: string, second: string) => ({ tests: outcomesOf(cases(first, second)) });
-const counts = { faultsInjected: 103, secretsFound: 0, violations: 0, crashes: 0 };
+const counts = {
+  answersTried: 45600,
+  faultsInjected: 103,
+  secretsFound: 0,
+  violations: 0,
+  crashes: 0,
+  wrongSuccesses: 0,
+};
 
 describe('the outcome report', () => {
   it('names each test by place and titles, with its last run', () => {
@@ -63,7 +70,7 @@ describe('soakSummary', () => {
     const { lines, ok } = soakSummary(runs);
     expect(ok).toBe(false);
     expect(lines).toContain(
-      '  run 2: 0 passed, 2 failed, 0 skipped, 120 s; reliability: 103 faults injected, 0 secrets found, 0 violations, 0 crashes',
+      '  run 2: 0 passed, 2 failed, 0 skipped, 120 s; reliability: 45600 answers tried, 103 faults injected, 0 secrets found, 0 violations, 0 crashes, 0 wrong successes',
     );
     expect(lines).toContain('2 test(s) failed in at least one run:');
     expect(lines).toContain('  a.e2e.ts:3 › alone  (run 2, 3)');

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkNode, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 import { notPassed, testOutcomes } from './playwright_report.mjs';
-import { sumCounts } from './reliability_counts.mjs';
+import { countsLine, sumCounts } from './reliability_counts.mjs';
 
 checkNode();
 await ensureDependencies();
@@ -98,11 +98,7 @@ if (builtOk) {
 }
 
 const r = sumCounts(root);
-console.log(
-  `\nReliability: ${r.answersTried} answers tried, ${r.faultsInjected} faults injected, ` +
-    `${r.secretsFound} secrets found, ${r.violations} violations, ${r.crashes} crashes, ` +
-    `${r.wrongSuccesses} wrong successes`,
-);
+console.log(`\nReliability: ${countsLine(r)}`);
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
