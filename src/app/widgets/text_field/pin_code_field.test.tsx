@@ -37,6 +37,13 @@ describe('PinCodeField', () => {
     expect(f.controller.text).toBe(kept);
   });
 
+  it.each([
+    [6, 'one-time-code'],
+    [4, 'off'],
+  ] as const)('with %i cells asks the keyboard for %j', (length, hint) => {
+    expect(mount(length).input).toHaveAttribute('autocomplete', hint);
+  });
+
   it('refuses a paste and a drop', () => {
     const f = mount(6);
     const paste = createEvent.paste(f.input, { clipboardData: { getData: () => '123456' } });

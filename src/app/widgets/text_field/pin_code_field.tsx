@@ -81,7 +81,8 @@ export function PinCodeField({
           type="text"
           inputMode="numeric"
           pattern="[0-9]*"
-          autoComplete="one-time-code"
+          // The keyboard may offer the SMS code for a code, never for a PIN.
+          autoComplete={length === 6 ? 'one-time-code' : 'off'}
           enterKeyHint="done"
           maxLength={length}
           aria-label={label}
