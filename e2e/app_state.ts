@@ -91,7 +91,7 @@ export function trackRequests(page: Page): OpenRequests {
 }
 
 /** The page has drawn what it was given: two animation frames have passed. */
-export const nextFrame = (page: Page) =>
+const nextFrame = (page: Page) =>
   page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );

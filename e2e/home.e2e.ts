@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { rootStartUp } from './app_state';
 import { expect, test } from './fixtures';
+import { pullDown } from './screen_steps';
 import {
   openLogin,
   route,
@@ -67,13 +68,8 @@ const brokenPictures = (scope: Locator) =>
     );
 
 /** Pulls the home tab's scroll area down from its top, as a finger would. */
-async function pullHome(page: Page): Promise<void> {
-  const box = (await home(page).locator('.reload-view__scroll').first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
-  await page.mouse.up();
-}
+const pullHome = (page: Page) =>
+  pullDown(page, home(page).locator('.reload-view__scroll'), { distance: 260, steps: 12 });
 
 test.describe('the home tab', () => {
   for (const [lang, text] of [

@@ -1,9 +1,9 @@
 import type { APIRequestContext, BrowserContextOptions, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { quiet as appQuiet, trackRequests, workerActive } from './app_state';
+import { quiet, trackRequests, workerActive } from './app_state';
 import { pushRoute } from './push_route';
 import { pullDown } from './screen_steps';
-import { lastOtp, route, SAMPLE, t, tEn } from './sign_in_steps';
+import { forceFault, lastOtp, openLogin as openLoginPage, route, SAMPLE, t, tEn } from './sign_in_steps';
 
 /**
  * Every screen a member can reach, walked as a member walks it: a few walks, each from a fresh start
@@ -91,11 +91,7 @@ async function closeTopSheet(w: Walker): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-async function openLogin(w: Walker): Promise<void> {
-  await w.page.goto('/');
-  await expect(route(w.page, 'login')).toBeVisible({ timeout: 10_000 });
-  await expect(w.page.locator('#launch-screen')).toHaveCount(0);
-}
+const openLogin = (w: Walker) => openLoginPage(w.page);
 
 async function fillLogin(w: Walker, phone: string, pin: string): Promise<void> {
   await w.page.getByRole('textbox', { name: w.text('ui_common.phone_number') }).fill(phone);
@@ -137,7 +133,7 @@ async function codePage(w: Walker, phone: string, name: string): Promise<void> {
 }
 
 /** The same walk without its pictures and scans: to pass screens another walk shows. */
-const quiet = (w: Walker): Walker => ({ ...w, screen: () => Promise.resolve() });
+const unscanned = (w: Walker): Walker => ({ ...w, screen: () => Promise.resolve() });
 
 /** From the log-in page through the terms (and the privacy policy they link) to the form. */
 async function toRegistrationForm(w: Walker): Promise<void> {
@@ -176,7 +172,7 @@ async function offlineMemberArea(w: Walker): Promise<void> {
   await expect(myId.locator('.point-history-item').first()).toBeAttached();
   await tab(w, 'home_menu.home').click();
   // Nothing is left in flight when the connection goes: its failure would be another screen's.
-  await appQuiet(page, w.request, requests);
+  await quiet(page, w.request, requests);
   await page.context().setOffline(true);
 }
 
@@ -227,7 +223,7 @@ export const walks: readonly Walk[] = [
     name: 'registration: code, PIN and success',
     async run(w) {
       const { page } = w;
-      await toRegistrationForm(quiet(w));
+      await toRegistrationForm(unscanned(w));
       const form = route(page, 'register_form');
       await form.getByRole('textbox', { name: w.text('ui_common.full_name') }).fill('Trần Minh Khoa');
       await form
@@ -556,7 +552,9 @@ export const walks: readonly Walk[] = [
       await w.screen('luckyWheelPage_rules');
       await button(rules, w.text('sdk.close')).click();
       await expect(rules).toHaveCount(0);
-      await w.request.post('/__sim/wheel/next-spin', { data: { rewardCode: 'R_20' } });
+      expect((await w.request.post('/__sim/wheel/next-spin', { data: { rewardCode: 'R_20' } })).ok()).toBe(
+        true,
+      );
       await page.getByTestId('wheel-spin').click();
       await expect(page.getByTestId('prize-wheel')).toHaveAttribute('data-spinning', 'true');
       await page.clock.fastForward(16_000);
@@ -616,8 +614,10 @@ export const walks: readonly Walk[] = [
     async run(w) {
       await signIn(w);
       // A slow answer holds the splash screen while it loads the signed-in member.
-      await w.request.post('/__sim/fault', {
-        data: { path: '/ombra/membership/PointInqueryService', delayMs: 8_000, times: 1 },
+      await forceFault(w.request, {
+        path: '/ombra/membership/PointInqueryService',
+        delayMs: 8_000,
+        times: 1,
       });
       await w.page.reload();
       await expect(route(w.page, 'splash')).toBeVisible({ timeout: 10_000 });
