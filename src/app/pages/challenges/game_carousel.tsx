@@ -19,13 +19,14 @@ const reducedMotion = () =>
 function SliderItem({ game, onTap }: { game: GameModel; onTap: () => void }) {
   const l = useAppLocalizations();
   const name = byLanguage(game.gameNameVN, game.gameNameEN) ?? '';
+  const tickets = NumberHelper.toCount(game.numberOfTicket ?? 0);
   const picture = <img src={assetUrl(placeholder)} alt="" className="game-carousel__placeholder" />;
   return (
     <button
       type="button"
       className="game-carousel__item"
       onClick={onTap}
-      aria-label={`${name} x${game.numberOfTicket ?? 0} ${l.text('challenges.tickets')}`}
+      aria-label={`${name} x${tickets} ${l.text('challenges.tickets')}`}
       data-game={game.gameCode}
     >
       <CacheNetworkImageWidget
@@ -37,12 +38,10 @@ function SliderItem({ game, onTap }: { game: GameModel; onTap: () => void }) {
       />
       <span className="game-carousel__shade" />
       <span className="game-carousel__name">{name}</span>
-      <span
-        className="game-carousel__ticket"
-        aria-label={`${l.text('challenges.tickets')}: ${NumberHelper.toCount(game.numberOfTicket ?? 0)}`}
-      >
+      {/* The button's label says it already. */}
+      <span className="game-carousel__ticket">
         <img src={assetUrl('assets/images/svg/ticket_image_white.svg')} alt="" height={16} width={22} />
-        {` x${NumberHelper.toCount(game.numberOfTicket ?? 0)}`}
+        {` x${tickets}`}
       </span>
     </button>
   );

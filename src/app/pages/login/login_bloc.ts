@@ -16,7 +16,7 @@ import { BottomSheetOffline } from '../../widgets/bottom_sheet/bottom_sheet_offl
 import { phoneMaskFormatter } from '../../widgets/text_field/digit_formatters';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import { PHONE_MASK } from '../../widgets/text_field/mask_text_input_formatter';
-import { phoneWithoutBlanks } from '../../widgets/text_field/phone_text_field';
+import { phoneWithoutBlanks } from '../../helpers/phone_number';
 import { isLoginAccepted, isPhoneNotVerified, loginRefusalText } from './login_refusal';
 
 /** The submit road's code (see login_submit), fetched once; a failed fetch is tried again on the next call. */
@@ -48,8 +48,6 @@ export const phoneMask = PHONE_MASK;
 
 /** What the bloc needs of the log-in service. */
 export type LoginPhone = Pick<LoginService, 'loginPhone'>;
-
-export { phoneWithoutBlanks };
 
 /** Log-in by phone number and PIN, and the way on to registration, the forgotten PIN and the member area. */
 export class LoginBloc extends BaseBloc<never> {

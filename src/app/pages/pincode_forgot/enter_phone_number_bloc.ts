@@ -9,7 +9,7 @@ import { reportStepFailure } from '../../helpers/report_failure';
 import { FormBuilderValidators } from '../../mixins/form_builder_validator';
 import { RouteNames } from '../../router/route_names';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
-import { phoneWithoutBlanks } from '../../widgets/text_field/phone_text_field';
+import { phoneWithoutBlanks } from '../../helpers/phone_number';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 
 export interface EnterPhoneNumberState {

@@ -10,7 +10,7 @@ import { RouteNames } from '../../router/route_names';
 import { memberCodeOf } from '../../utils/member_code';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { showPinMismatch } from '../../widgets/bottom_sheet/pin_mismatch_sheet';
-import { phoneWithoutBlanks } from '../../widgets/text_field/phone_text_field';
+import { phoneWithoutBlanks } from '../../helpers/phone_number';
 import { FormKey } from '../../widgets/text_field/form';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 

@@ -12,7 +12,7 @@ import { FormBuilderValidators } from '../../mixins/form_builder_validator';
 import { RouteNames } from '../../router/route_names';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { runningPlatform } from '../../widgets/dialogs/running_platform';
-import { phoneWithoutBlanks } from '../../widgets/text_field/phone_text_field';
+import { phoneWithoutBlanks } from '../../helpers/phone_number';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 
 export interface RegisterFormState {

@@ -10,7 +10,7 @@ import { RouteNames } from '../../router/route_names';
 import { memberCodeOf } from '../../utils/member_code';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { runningPlatform } from '../../widgets/dialogs/running_platform';
-import { phoneWithoutBlanks } from '../../widgets/text_field/phone_text_field';
+import { phoneWithoutBlanks } from '../../helpers/phone_number';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 
 /** The birthday sent where the form does not ask for one (iOS). */

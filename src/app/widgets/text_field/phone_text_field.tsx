@@ -1,5 +1,4 @@
 import { useAppLocalizations } from '../../../sdk/app_localizations';
-import { phoneWithoutBlanks } from '../../helpers/phone_number';
 import type { Validator } from '../../mixins/form_builder_validator';
 import { phoneMaskFormatter } from './digit_formatters';
 import { PHONE_MASK } from './mask_text_input_formatter';
@@ -7,7 +6,7 @@ import { TevoTextField } from './tevo_text_field';
 import type { TextEditingController } from './text_editing_controller';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from './text_input_formatter';
 
-export { PHONE_MASK, phoneWithoutBlanks };
+export { PHONE_MASK };
 
 /** Digits only, laid into the mask. */
 export const phoneFormatter = phoneMaskFormatter(PHONE_MASK);
