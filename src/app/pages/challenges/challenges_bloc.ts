@@ -45,7 +45,8 @@ const realGames: ChallengeGames = {
 export class ChallengesBloc extends BaseBloc<ChallengesState> {
   static readonly tag = 'ChallengesBloc';
 
-  readonly searchTimer = new SearchDebounce(SEARCH_DEBOUNCE_MS);
+  /** Its `pending` is true from a keystroke until the lists are filtered by it. */
+  readonly searchDebounce = new SearchDebounce(SEARCH_DEBOUNCE_MS);
   /** One game start at a time, the game itself included, until its page closes. */
   private readonly gameStart = new SingleFlight();
   private readonly service: ChallengeService;
@@ -113,14 +114,9 @@ export class ChallengesBloc extends BaseBloc<ChallengesState> {
     }
   }
 
-  /** True from a keystroke until the lists are filtered by it. */
-  get searchPending() {
-    return this.searchTimer.pending;
-  }
-
   search(text: string): void {
     try {
-      this.searchTimer.restart(() => this.emit(this.current.copyWith({ searchText: text })));
+      this.searchDebounce.restart(() => this.emit(this.current.copyWith({ searchText: text })));
     } catch (error) {
       Log.e(`[ChallengesBloc - search] ${textForm(error)}`);
     }
@@ -167,7 +163,7 @@ export class ChallengesBloc extends BaseBloc<ChallengesState> {
 
   override dispose(): void {
     // A search that fires afterwards would only be refused; stop it here.
-    this.searchTimer.dispose();
+    this.searchDebounce.dispose();
     super.dispose();
   }
 }

@@ -188,7 +188,12 @@ class ChallengesPageState extends BaseState<Partial<TabPageProps>, ChallengesBlo
   }
 
   override buildAppBar(_context: BuildContext): ReactNode {
-    return <ChallengesAppBar onSearch={(text) => this.bloc.search(text)} pending={this.bloc.searchPending} />;
+    return (
+      <ChallengesAppBar
+        onSearch={(text) => this.bloc.search(text)}
+        pending={this.bloc.searchDebounce.pending}
+      />
+    );
   }
 
   override buildContent(_context: BuildContext): ReactNode {

@@ -24,7 +24,8 @@ export class PromosBloc extends BaseBloc<PromosState> {
   static readonly tag = 'PromosBloc';
 
   readonly service: Pick<CouponService, 'getCouponList'>;
-  readonly searchTimer = new SearchDebounce(SEARCH_DEBOUNCE_MS);
+  /** Its `pending` is true from a keystroke until the lists are filtered by it. */
+  readonly searchDebounce = new SearchDebounce(SEARCH_DEBOUNCE_MS);
   /** Per tab, the number of the latest request: only its answer is shown. */
   private readonly latestRequest: Record<Tab, number> = { available: 0, used: 0 };
 
@@ -66,15 +67,10 @@ export class PromosBloc extends BaseBloc<PromosState> {
     }
   }
 
-  /** True from a keystroke until the lists are filtered by it. */
-  get searchPending() {
-    return this.searchTimer.pending;
-  }
-
   /** Restarts the debounce; the lists are filtered when it fires. */
   search(text: string): void {
     try {
-      this.searchTimer.restart(() => {
+      this.searchDebounce.restart(() => {
         const current = this.hasState ? this.state : new PromosState();
         this.emit(current.copyWith({ searchText: text }));
       });
@@ -88,7 +84,7 @@ export class PromosBloc extends BaseBloc<PromosState> {
   }
 
   override dispose(): void {
-    this.searchTimer.dispose();
+    this.searchDebounce.dispose();
     super.dispose();
   }
 

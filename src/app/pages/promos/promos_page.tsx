@@ -142,7 +142,9 @@ class PromosPageState extends BaseState<PromosPageProps, PromosBloc> {
   }
 
   override buildAppBar(_context: BuildContext): ReactNode {
-    return <PromosAppBar onSearch={(text) => this.bloc.search(text)} pending={this.bloc.searchPending} />;
+    return (
+      <PromosAppBar onSearch={(text) => this.bloc.search(text)} pending={this.bloc.searchDebounce.pending} />
+    );
   }
 
   override buildContent(_context: BuildContext): ReactNode {

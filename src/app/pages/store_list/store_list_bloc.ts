@@ -26,7 +26,8 @@ export class StoreListBloc extends BaseBloc<StoreListState> {
   static readonly tag = 'StoreListBloc';
 
   readonly service: StoreService = locator.get(StoreServiceToken);
-  readonly searchTimer = new SearchDebounce(searchDebounceMs);
+  /** Its `pending` is true from a keystroke until the list is filtered by it. */
+  readonly searchDebounce = new SearchDebounce(searchDebounceMs);
   /** The area whose stores are listed; undefined until a list came. */
   private listedArea: StoreArea | null | undefined = undefined;
 
@@ -75,15 +76,10 @@ export class StoreListBloc extends BaseBloc<StoreListState> {
     }
   }
 
-  /** True from a keystroke until the list is filtered by it. */
-  get searchPending() {
-    return this.searchTimer.pending;
-  }
-
   /** The search field's change: filters 1.5 s after the last keystroke. */
   search(text: string): void {
     try {
-      this.searchTimer.restart(() => {
+      this.searchDebounce.restart(() => {
         if (this.hasState) this.emit(this.state.copyWith({ searchText: text }));
       });
     } catch (error) {
@@ -116,7 +112,7 @@ export class StoreListBloc extends BaseBloc<StoreListState> {
   }
 
   override dispose(): void {
-    this.searchTimer.dispose();
+    this.searchDebounce.dispose();
     super.dispose();
   }
 }

@@ -18,7 +18,7 @@ function SearchBar({ bloc, state }: { bloc: StoreListBloc; state: StoreListState
   const l = useAppLocalizations();
   const [controller] = useState(() => new TextEditingController());
   const editable = useEditableText({ controller, onChanged: (text) => bloc.search(text) });
-  const searching = useObservable(bloc.searchPending, false) ?? false;
+  const searching = useObservable(bloc.searchDebounce.pending, false) ?? false;
   const areaName = state.selectedArea?.name ?? '';
   return (
     <div className="store-list__bar">
