@@ -3,6 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { ChallengeInfo } from '../../../data/models/challenge/challenge_info';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
+import { emptyListText } from '../../helpers/empty_list_text';
 import { BaseState } from '../../../sdk/blocs';
 import { Log, textForm } from '../../../sdk/utility/log';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
@@ -72,15 +73,12 @@ function ChallengeItem({ bloc, challenge }: { bloc: ChallengesBloc; challenge: C
   );
 }
 
-/** The empty tab; a tab with challenges that the search leaves empty names the search instead. */
-function NoData({ noMatch }: { noMatch: string | undefined }) {
-  const l = useAppLocalizations();
+/** The empty tab, or the search that left it empty. */
+function NoData({ message }: { message: string }) {
   return (
     <div className="challenges__empty">
       <img src={assetUrl(imgEmptyAsset)} alt="" height={100} />
-      <span>
-        {noMatch ? l.text('ui_common.search_no_match', { args: [noMatch] }) : l.text('challenges.empty')}
-      </span>
+      <span>{message}</span>
     </div>
   );
 }
@@ -100,12 +98,12 @@ function ChallengeList({
   onRefresh: () => Promise<void>;
 }) {
   const l = useAppLocalizations();
-  const noMatch = searchText && (all?.length ?? 0) > 0 ? searchText : undefined;
+  const empty = emptyListText(l, 'challenges.empty', searchText, all);
   return (
     <ReloadListView
       itemCount={list.length}
       itemBuilder={(i) => <ChallengeItem bloc={bloc} challenge={list[i]} />}
-      noDataWidget={<NoData noMatch={noMatch} />}
+      noDataWidget={<NoData message={empty} />}
       onRefresh={onRefresh}
       padding={{ left: 16, right: 16, top: 12 }}
       refreshLabel={l.text('ui_common.refreshing')}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { filter, skip, type BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import type { CouponDetail } from '../../../data/models/coupon/coupon_detail';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
+import { emptyListText } from '../../helpers/empty_list_text';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
 import { EBottomBarEnum } from '../../enums/bottom_app_bar_enum';
@@ -51,8 +52,7 @@ interface CouponListProps {
 function CouponList({ coupons, all, searchText, tab, onRefresh, onOpen }: CouponListProps) {
   const l = useAppLocalizations();
   const width = useScreenWidth() - 64;
-  // A tab with coupons that the search leaves empty says so; a tab without any keeps its own text.
-  const noMatch = !!searchText && (all?.length ?? 0) > 0;
+
   return (
     <ReloadListView
       itemCount={coupons?.length ?? 0}
@@ -60,9 +60,7 @@ function CouponList({ coupons, all, searchText, tab, onRefresh, onOpen }: Coupon
         <CouponRow coupon={coupons![i]} width={width} onTap={() => onOpen(coupons![i], tab)} />
       )}
       onRefresh={onRefresh}
-      noDataMessage={
-        noMatch ? l.text('ui_common.search_no_match', { args: [searchText] }) : l.text('promos.empty')
-      }
+      noDataMessage={emptyListText(l, 'promos.empty', searchText, all)}
       refreshLabel={l.text('ui_common.refreshing')}
       padding={{ left: 16, right: 16, top: 8 }}
     />
