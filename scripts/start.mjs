@@ -5,5 +5,5 @@ import { buildQuietly, checkNode, ensureDependencies, run } from './lib.mjs';
 checkNode();
 await ensureDependencies();
 if (!(await buildQuietly())) process.exit(1);
-const port = process.env.PORT ?? '4173';
-process.exit(await run('node', ['--import', 'tsx', 'sim/main.ts', '--port', port, '--control', '--banner']));
+// sim/ reads PORT itself, and says in one line when it will not do.
+process.exit(await run('node', ['--import', 'tsx', 'sim/main.ts', '--control', '--banner']));
