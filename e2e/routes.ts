@@ -3,7 +3,16 @@ import { expect } from './fixtures';
 import { quiet, trackRequests, workerActive } from './app_state';
 import { pushRoute } from './push_route';
 import { pullDown } from './screen_steps';
-import { forceFault, lastOtp, openLogin as openLoginPage, route, SAMPLE, t, tEn } from './sign_in_steps';
+import {
+  backFrom,
+  forceFault,
+  lastOtp,
+  openLogin as openLoginPage,
+  route,
+  SAMPLE,
+  t,
+  tEn,
+} from './sign_in_steps';
 
 /**
  * Every screen a member can reach, walked as a member walks it: a few walks, each from a fresh start
@@ -116,11 +125,7 @@ const tile = (w: Walker, key: string) =>
     .locator('.home-tiles')
     .getByRole('button', { name: w.text(key), exact: true });
 
-/** Goes back one screen and waits until `name` has left. */
-async function back(w: Walker, name: string): Promise<void> {
-  await w.page.goBack();
-  await expect(route(w.page, name)).toHaveCount(0);
-}
+const back = (w: Walker, name: string) => backFrom(w.page, name);
 
 /** The code page: shown, then the code sim sent is typed and sent. */
 async function codePage(w: Walker, phone: string, name: string): Promise<void> {

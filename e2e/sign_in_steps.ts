@@ -86,6 +86,15 @@ export async function leaveFirstGame(page: Page): Promise<void> {
   await page.goBack();
 }
 
+/**
+ * The back key, pressed once as a member does: it waits until `name` has left. (The browser's own
+ * back would leave the app if a second press came before the app had handled the first.)
+ */
+export async function backFrom(page: Page, name: string): Promise<void> {
+  await page.goBack();
+  await expect(route(page, name)).toHaveCount(0);
+}
+
 export async function forceFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
   const res = await request.post('/__sim/fault', { data: fault });
   expect(res.ok()).toBe(true);

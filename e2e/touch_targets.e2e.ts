@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLogin, pushRoute, route, SAMPLE, signInToMemberArea, t, tabItem } from './sign_in_steps';
+import {
+  backFrom,
+  openLogin,
+  pushRoute,
+  route,
+  SAMPLE,
+  signInToMemberArea,
+  t,
+  tabItem,
+} from './sign_in_steps';
 import { PHONE_SIZES } from './layout_checks';
 import { touchAreas, tooSmall, type TouchArea } from './touch_targets';
 
@@ -197,8 +206,8 @@ for (const viewport of PHONE_SIZES) {
         expect(tooSmall(await touchAreas(route(page, name))), name).toEqual([]);
       }
       // The searchable picker of the profile edit, with its clear button showing.
-      await page.goBack();
-      await page.goBack();
+      await backFrom(page, 'textFormTemp');
+      await backFrom(page, 'point_history_page');
       const edit = route(page, 'member_info_update');
       await edit.getByRole('combobox', { name: t('ui_common.city') }).click();
       const sheet = page.getByRole('dialog');
