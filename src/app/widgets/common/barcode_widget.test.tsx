@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BarcodeWidget } from './barcode_widget';
+import { BarcodeWidget, drawCode128 } from './barcode_widget';
 
 function drawn(value: string, showText?: boolean) {
   const { container } = render(<BarcodeWidget value={value} width={200} height={80} showText={showText} />);
@@ -45,4 +45,37 @@ describe('BarcodeWidget', () => {
     rerender(<BarcodeWidget value="ABC-123" width={100} height={40} />);
     expect(container.querySelectorAll('svg rect').length).toBeGreaterThan(5);
   });
+});
+
+describe('drawCode128', () => {
+  const svgOf = () => document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+
+  // The card's look is jsbarcode's own drawing, stretched to the box: the same SVG, bar for bar.
+  it.each(['1000000000001', '0901001000', 'CP_TODAY-000001-1', 'abc\u00e9'])(
+    'draws %s exactly as the whole jsbarcode package does',
+    async (value) => {
+      const { default: JsBarcode } = await import('jsbarcode');
+      const library = svgOf();
+      let valid = true;
+      try {
+        JsBarcode(library, value, {
+          format: 'CODE128',
+          displayValue: false,
+          margin: 0,
+          width: 2,
+          height: 100,
+          lineColor: '#000000',
+          background: '#FFFFFF',
+          valid: (ok: boolean) => (valid = ok),
+        });
+      } catch {
+        valid = false;
+      }
+      const ours = svgOf();
+      expect(drawCode128(ours, value, 200, 80)).toBe(valid);
+      if (!valid) return;
+      expect(ours.innerHTML).toBe(library.innerHTML);
+      expect(ours.getAttribute('viewBox')).toBe(`0 0 ${parseFloat(library.getAttribute('width')!)} 100`);
+    },
+  );
 });

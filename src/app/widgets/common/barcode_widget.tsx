@@ -1,4 +1,6 @@
-import JsBarcode from 'jsbarcode';
+// Only the Code 128 encoder of jsbarcode: the rest of the package (its other symbologies, its
+// canvas renderer) is most of its size.
+import CODE128 from 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO.js';
 import { useLayoutEffect, useRef, useState } from 'react';
 import './barcode_widget.css';
 
@@ -28,37 +30,58 @@ export function drawCode128(
   background = '#FFFFFF',
 ): boolean {
   while (svg.firstChild) svg.removeChild(svg.firstChild);
-  if (value.length === 0) return false;
-  let valid = true;
-  try {
-    JsBarcode(svg, value, {
-      format: 'CODE128',
-      displayValue: false,
-      margin: 0,
-      width: 2,
-      height: 100,
-      lineColor: '#000000',
-      background,
-      valid: (ok: boolean) => {
-        valid = ok;
-      },
-    });
-  } catch {
-    valid = false;
-  }
-  if (!valid) {
-    while (svg.firstChild) svg.removeChild(svg.firstChild);
-    return false;
-  }
-  // jsbarcode sizes the symbol by its module count: stretch it to the box instead.
-  const drawnWidth = parseFloat(svg.getAttribute('width') ?? '') || 1;
-  const drawnHeight = parseFloat(svg.getAttribute('height') ?? '') || 1;
-  svg.setAttribute('viewBox', `0 0 ${drawnWidth} ${drawnHeight}`);
-  svg.setAttribute('preserveAspectRatio', 'none');
-  svg.setAttribute('width', String(width));
-  svg.setAttribute('height', String(height));
+  const modules = encodeCode128(value);
+  if (modules === undefined) return false;
+  // The drawing jsbarcode's SVG renderer makes: 2 units per module, 100 high, bars as runs of 1s.
+  const drawnWidth = modules.length * MODULE;
+  const ns = svg.namespaceURI ?? SVG_NS;
+  const rect = (parent: Element, x: number, w: number) => {
+    const r = svg.ownerDocument.createElementNS(ns, 'rect');
+    for (const [name, v] of [
+      ['x', x],
+      ['y', 0],
+      ['width', w],
+      ['height', DRAWN_HEIGHT],
+    ] as const)
+      r.setAttribute(name, String(v));
+    parent.appendChild(r);
+    return r;
+  };
+  rect(svg, 0, drawnWidth).setAttribute('fill', background);
+  const bars = svg.ownerDocument.createElementNS(ns, 'g');
+  bars.setAttribute('transform', 'translate(0, 0)');
+  bars.setAttribute('fill', '#000000');
+  svg.appendChild(bars);
+  for (const run of modules.matchAll(/1+/g)) rect(bars, run.index * MODULE, run[0].length * MODULE);
+  for (const [name, v] of [
+    ['x', '0px'],
+    ['y', '0px'],
+    ['xmlns', SVG_NS],
+    ['version', '1.1'],
+    // Stretched to the box rather than sized by the module count.
+    ['viewBox', `0 0 ${drawnWidth} ${DRAWN_HEIGHT}`],
+    ['preserveAspectRatio', 'none'],
+    ['width', String(width)],
+    ['height', String(height)],
+  ] as const)
+    svg.setAttribute(name, v);
   svg.removeAttribute('style');
   return true;
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const MODULE = 2;
+const DRAWN_HEIGHT = 100;
+
+/** The modules of `value` as Code 128 ("1" a bar, "0" a space), or undefined when it cannot be encoded. */
+export function encodeCode128(value: string): string | undefined {
+  if (value.length === 0) return undefined;
+  try {
+    const encoder = new CODE128(value, {});
+    return encoder.valid() ? encoder.encode().data : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A Code 128 bar code on a white ground; text it cannot encode (or none) gives an empty box, the text still shown. */
