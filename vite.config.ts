@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import type { ChunkingContext } from 'rolldown';
 import { defineConfig } from 'vite';
 import { precompress } from './scripts/precompress.mjs';
+import { startUpPreloads } from './scripts/start_up_preloads.mjs';
+import { firstScreenWeights } from './src/app/root/brand_font_weights.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -13,7 +15,47 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
 /** The first screens: what start-up fetches before the log-in form is up (see main.tsx). */
-const FIRST_SCREENS = ['app/pages/splash/splash_page.tsx', 'app/pages/login/login_page.tsx'].map(srcFile);
+const FIRST_SCREENS = [
+  'app/pages/splash/splash_page.tsx',
+  'app/pages/splash/splash_bloc.ts',
+  'app/pages/login/login_page.tsx',
+  'app/pages/login/login_bloc.ts',
+].map(srcFile);
+
+/**
+ * The member area a sign-in opens (the root, the home tab, My ID with the card and the point
+ * history, every back-end service) and the sign-in road itself: fetched while the log-in form is up.
+ */
+const MEMBER_AREA = [
+  'app/pages/login/login_submit.ts',
+  'app/helpers/auth_helper.ts',
+  'app/helpers/open_external.ts',
+  'app/dependencies/rest_dependencies.ts',
+  'app/pages/home_menu/home_menu_page.tsx',
+  'app/pages/home_menu/home_menu_bloc.ts',
+  'app/pages/home/home_page.tsx',
+  'app/pages/home/home_bloc.ts',
+  'app/pages/my_id/my_id_page.tsx',
+  'app/pages/membership_card/membership_card_page.tsx',
+  'app/pages/membership_card/membership_card_bloc.ts',
+  'app/pages/point_history/point_history_page.tsx',
+  'app/pages/point_history/point_history_bloc.ts',
+  ...[
+    'auth',
+    'challenge',
+    'coupon',
+    'diz',
+    'lucky_wheel',
+    'member_info',
+    'notification',
+    'point_history',
+    'settings',
+    'store',
+    'support',
+  ].map((area) => `data/services/${area}/register.ts`),
+].map(srcFile);
+
+const pagesDir = srcFile('app/pages/');
 
 function staticImports(ctx: ChunkingContext, roots: readonly string[]): Set<string> {
   const seen = new Set<string>();
@@ -26,27 +68,50 @@ function staticImports(ctx: ChunkingContext, roots: readonly string[]): Set<stri
   return seen;
 }
 
+/** A Capacitor plugin's web half, which the plugin fetches on its first call. */
+const pluginWebHalf = /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/;
+
 /**
- * Start-up code in two files instead of some forty: "start" holds what the entry imports, and
- * "first_screens" what the splash and the log-in page import besides. One compressed stream each
- * packs much tighter than many small ones. Code loaded later (dynamic imports) is split as usual.
+ * Code in a few files instead of some two hundred, most of them under a kilobyte: "start" holds
+ * what the entry imports (with the web half of each plugin it calls), "first_screens" what the
+ * splash and the log-in import besides, "member_area" the sign-in road and the screens it opens.
+ * Every other screen gets one file for its page and bloc. One compressed stream each packs much
+ * tighter than many small ones, and a file that waits for none before it is one round trip less.
  */
-function startUpChunks(): (id: string, ctx: ChunkingContext) => string | null {
-  let start: Set<string> | undefined;
-  let first: Set<string> | undefined;
+function chunkNames(): (id: string, ctx: ChunkingContext) => string | null {
+  let sets: { name: string; ids: Set<string> }[] | undefined;
   return (id, ctx) => {
-    if (!start || !first) {
-      const entry = staticImports(ctx, [srcFile('main.tsx')]);
-      start = entry;
-      first = new Set([...staticImports(ctx, FIRST_SCREENS)].filter((m) => !entry.has(m)));
+    if (!sets) {
+      const start = staticImports(ctx, [srcFile('main.tsx')]);
+      const first = new Set([...staticImports(ctx, FIRST_SCREENS)].filter((m) => !start.has(m)));
+      const member = new Set(
+        [...staticImports(ctx, MEMBER_AREA)].filter((m) => !start.has(m) && !first.has(m)),
+      );
+      sets = [
+        { name: 'start', ids: start },
+        { name: 'first_screens', ids: first },
+        { name: 'member_area', ids: member },
+      ];
     }
-    if (start.has(id)) return 'start';
-    return first.has(id) ? 'first_screens' : null;
+    for (const { name, ids } of sets) if (ids.has(id)) return name;
+    if (pluginWebHalf.test(id) && ctx.getModuleInfo(id)?.dynamicImporters.some((m) => sets?.[0].ids.has(m)))
+      return 'start';
+    if (id.startsWith(pagesDir)) return id.slice(pagesDir.length).split(/[\\/]/)[0];
+    return null;
   };
 }
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [
+    react(),
+    startUpPreloads({
+      chunks: ['first_screens'],
+      // The configuration and the texts of the default language (see main.tsx).
+      fetches: ['assets/cfg/app_config_prod.json', 'assets/locale/i18n_vi.json'],
+      fonts: new RegExp(`be-vietnam-pro-(latin|vietnamese)-(${firstScreenWeights.join('|')})-normal-.*\\.woff2$`),
+    }),
+    precompress(),
+  ],
   resolve: {
     // The push plugin's web half wants the Firebase JS SDK; the browser build has its own push
     // source and never loads that half, so it gets an inert stand-in instead of the SDK.
@@ -67,7 +132,9 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: startUpChunks(), debugName: 'start-up', includeDependenciesRecursively: false }],
+          groups: [{ name: chunkNames(), debugName: 'app-chunks', includeDependenciesRecursively: false }],
+          // Shared helpers of a few hundred bytes ride in the files that use them.
+          inlineChunks: { maxSize: 4096 },
         },
       },
     },

@@ -12,7 +12,7 @@ import { createAppEvents } from './platform/app_events';
 import { deviceLocale } from './platform/device_locale';
 import { launchScreen } from './platform/launch_screen';
 import { appLifecycle } from './toolkit';
-import { preloadBrandFont } from './app/root/brand_font';
+import { loadOtherBrandWeights, preloadBrandFont } from './app/root/brand_font';
 
 /** The launch screen stays for start-up plus this long after the root's first build. */
 const LAUNCH_HOLD_MS = 1000;
@@ -49,7 +49,9 @@ async function main(): Promise<void> {
     <App
       events={events}
       onFirstBuild={() => {
-        void initialization().then(() => launchScreen().hide());
+        void initialization()
+          .then(() => launchScreen().hide())
+          .then(loadOtherBrandWeights);
       }}
     />,
   );

@@ -30,13 +30,15 @@ export function loadSubmitRoad(): Promise<typeof import('./login_submit')> {
 }
 
 /**
- * Fetches the submit road and the sign-in helpers and services ahead of the first tap, and the
- * hotline's link opener; settles, never rejects.
+ * Fetches the submit road and the sign-in helpers and services ahead of the first tap, the
+ * hotline's link opener, and the member area the sign-in opens (one file with the road), so that
+ * after the tap only the back ends are waited for; settles, never rejects.
  */
 export function prefetchSubmitRoad(): Promise<void> {
   return Promise.all([
     loadSubmitRoad().then((road) => road.signInRoadReady()),
     import('../../helpers/open_external'),
+    prefetchPage(RouteNames.homeMenu),
   ]).then(
     () => undefined,
     (error: unknown) => Log.e(`[LoginBloc - prefetch] ${textForm(error)}`),
