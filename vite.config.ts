@@ -24,13 +24,17 @@ const FIRST_SCREENS = [
 
 /**
  * The member area a sign-in opens (the root, the home tab, My ID with the card and the point
- * history, every back-end service) and the sign-in road itself: fetched while the log-in form is up.
+ * history, every back-end service) and the sign-in road itself with the game it may open first:
+ * fetched while the log-in form is up.
  */
 const MEMBER_AREA = [
   'app/pages/login/login_submit.ts',
   'app/helpers/auth_helper.ts',
   'app/helpers/open_external.ts',
   'app/dependencies/rest_dependencies.ts',
+  // The first game opens on the way in unless the member starts on the main screen.
+  'app/pages/game_page/game_page.tsx',
+  'app/pages/game_page/game_bloc.ts',
   'app/pages/home_menu/home_menu_page.tsx',
   'app/pages/home_menu/home_menu_bloc.ts',
   'app/pages/home/home_page.tsx',

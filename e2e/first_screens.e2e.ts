@@ -75,3 +75,34 @@ test.describe('the start-up failure view', () => {
     });
   }
 });
+
+test('the page itself asks for all the log-in form needs: code, styles, configuration, texts and three font weights', async ({
+  app,
+}) => {
+  const { page } = app;
+  // When the launch screen leaves, on the page's clock.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.readyState !== 'loading' && !document.getElementById('launch-screen')) {
+        (window as unknown as { formUpAt: number }).formUpAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document.documentElement, { childList: true, subtree: true });
+  });
+  await openLogin(page);
+  const html = await (await page.request.get('/')).text();
+  const listed = new Set([...html.matchAll(/(?:href|src)="([^"]+)"/g)].map((m) => m[1]));
+  const asked = await page.evaluate(() => {
+    const formUpAt = (window as unknown as { formUpAt: number }).formUpAt;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.startTime < formUpAt)
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => /\.(js|css|json|woff2)$/.test(path));
+  });
+  expect(asked.length).toBeGreaterThan(5);
+  expect(asked.filter((path) => !listed.has(path))).toEqual([]);
+  const fonts = asked.filter((path) => path.endsWith('.woff2'));
+  expect(fonts.map((path) => /-(latin|vietnamese)-(\d+)-normal/.exec(path)?.slice(1).join(' ')).sort()).toEqual(
+    ['latin 300', 'latin 500', 'latin 700', 'vietnamese 300', 'vietnamese 500', 'vietnamese 700'],
+  );
+});

@@ -205,13 +205,25 @@ describe('LoginPage', () => {
 });
 
 describe('LoginBloc.onSubmit', () => {
+  it('asks for the member area\'s code while the form is up, before any tap', async () => {
+    const fetched: string[] = [];
+    registerPrefetchablePage('homeMenu', {
+      prefetch: () => (fetched.push('homeMenu'), Promise.resolve()),
+      isLoaded: false,
+    });
+    await openLogin();
+    // It waits for the browser to be idle after the form's first frame.
+    await jest.waitFor(() => expect(fetched).toContain('homeMenu'));
+    expect(service.asked).toEqual([]);
+  });
+
   it('signs in without blanks, stores phone, PIN and member code, keeps the overlay up and ends on "homeMenu"', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     road = fakeMemberAreaSteps({ dataNeedForLogin: () => held });
     const fetched: string[] = [];
     registerPrefetchablePage('homeMenu', {
-      prefetch: () => (fetched.push('homeMenu'), Promise.resolve()),
+      prefetch: () => (fetched.push(service.asked.length ? 'accepted' : 'form up'), Promise.resolve()),
       isLoaded: true,
     });
     await openLogin();
@@ -224,8 +236,8 @@ describe('LoginBloc.onSubmit', () => {
     // The member data is still loading: the overlay stays.
     expect(bloc!.isWaiting).toBe(true);
 
-    // The signed-in root's code was asked for as soon as the sign-in was accepted.
-    expect(fetched).toEqual(['homeMenu']);
+    // The signed-in root's code was asked for (again, when the form's own ask is still on its way).
+    expect(fetched).toContain('accepted');
     release();
     await settle(6);
     expect(road.calls).toEqual(['dataNeedForLogin', 'getGameList']);

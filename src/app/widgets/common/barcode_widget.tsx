@@ -1,6 +1,6 @@
 // Only the Code 128 encoder of jsbarcode: the rest of the package (its other symbologies, its
 // canvas renderer) is most of its size.
-import CODE128 from 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO.js';
+import { CODE128 } from 'jsbarcode/bin/barcodes/CODE128/index.js';
 import { useLayoutEffect, useRef, useState } from 'react';
 import './barcode_widget.css';
 
