@@ -1,6 +1,6 @@
 import { workerActive } from './app_state';
 import { expect, test } from './fixtures';
-import { openLogin, route, SAMPLE, signIn, t, topSheet } from './sign_in_steps';
+import { openLogin, route, SAMPLE, signIn, startOnMainScreen, t, topSheet } from './sign_in_steps';
 
 test.describe('a short phone (360 × 640)', () => {
   test.use({ viewport: { width: 360, height: 640 } });
@@ -87,7 +87,7 @@ test('the page itself asks for all the log-in form needs: code, styles, configur
         (window as unknown as { formUpAt: number }).formUpAt = performance.now();
         observer.disconnect();
       }
-    }).observe(document.documentElement, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true });
   });
   await openLogin(page);
   const html = await (await page.request.get('/')).text();
@@ -105,4 +105,31 @@ test('the page itself asks for all the log-in form needs: code, styles, configur
   expect(fonts.map((path) => /-(latin|vietnamese)-(\d+)-normal/.exec(path)?.slice(1).join(' ')).sort()).toEqual(
     ['latin 300', 'latin 500', 'latin 700', 'vietnamese 300', 'vietnamese 500', 'vietnamese 700'],
   );
+});
+
+test('the member area\'s code comes in while the form is up: after the tap only the back ends are waited for', async ({
+  app,
+}) => {
+  const { page } = app;
+  await startOnMainScreen(page);
+  await openLogin(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => /\/assets\/member_area-[^/]+\.js$/.test(new URL(e.name).pathname)),
+      ),
+    )
+    .toBe(true);
+  const code: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/\.(js|css)$/.test(path)) code.push(path);
+  });
+  await signIn(page, SAMPLE.phone, SAMPLE.pin);
+  const home = route(page, 'homeMenu');
+  await expect(home).toBeVisible();
+  await expect(home.locator('.sdk-spinner')).toHaveCount(0);
+  expect(code).toEqual([]);
 });

@@ -79,7 +79,8 @@ test('the sign-in road and push messaging come in only once the log-in form is u
   });
   await page.goto('/');
   await expect(phoneField(page)).toBeEditable({ timeout: 10_000 });
-  const later = /\/assets\/(login_submit|auth_helper|firebase_helper|push_messaging)-/;
+  // The sign-in road, the member area and push messaging ship in one file.
+  const later = /\/assets\/member_area-[\w-]+\.js$/;
   const starts = () =>
     page.evaluate((source) => {
       const pattern = new RegExp(source);
@@ -90,12 +91,7 @@ test('the sign-in road and push messaging come in only once the log-in form is u
     }, later.source);
   await expect
     .poll(async () => [...new Set((await starts()).map((e) => e.name))].sort())
-    .toEqual([
-      '/assets/auth_helper',
-      '/assets/firebase_helper',
-      '/assets/login_submit',
-      '/assets/push_messaging',
-    ]);
+    .toEqual(['/assets/member_area']);
   const formAt = await page.evaluate(() => (window as unknown as { formAt: number }).formAt);
   for (const e of await starts()) expect(e.start, e.name).toBeGreaterThan(formAt);
 });
