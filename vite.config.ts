@@ -36,6 +36,9 @@ const MEMBER_AREA = [
   'app/pages/game_page/game_page.tsx',
   'app/pages/game_page/game_bloc.ts',
   'app/pages/home_menu/home_menu_page.tsx',
+  // The root may open the day's pop-up article at once.
+  'app/pages/promotion_popup/promotion_popup_page.tsx',
+  'app/pages/promotion_popup/promotion_popup_bloc.ts',
   'app/pages/home_menu/home_menu_bloc.ts',
   'app/pages/home/home_page.tsx',
   'app/pages/home/home_bloc.ts',

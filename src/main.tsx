@@ -13,6 +13,7 @@ import { deviceLocale } from './platform/device_locale';
 import { launchScreen } from './platform/launch_screen';
 import { appLifecycle } from './toolkit';
 import { loadOtherBrandWeights, preloadBrandFont } from './app/root/brand_font';
+import { afterStartUp } from './app/helpers/after_start_up';
 
 /** The launch screen stays for start-up plus this long after the root's first build. */
 const LAUNCH_HOLD_MS = 1000;
@@ -51,7 +52,8 @@ async function main(): Promise<void> {
       onFirstBuild={() => {
         void initialization()
           .then(() => launchScreen().hide())
-          .then(loadOtherBrandWeights);
+          // The other font weights once the form is up and drawn, when the browser is idle.
+          .then(() => afterStartUp(() => void loadOtherBrandWeights()));
       }}
     />,
   );
