@@ -12,7 +12,7 @@ import { locator } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { textForm } from '../../../sdk/utility/log';
 import { notificationTarget } from '../../helpers/notification_target';
-import { handleBaseException } from '../../helpers/report_failure';
+import { handleBaseException } from '../../session/report_failure';
 import type { FirebaseMessageModel } from '../../notification_handler/firebase_message_model';
 import { RouteNames } from '../../router/route_names';
 

@@ -16,7 +16,7 @@ import {
   topSheet,
 } from '../../helpers/testing/helper_harness';
 import { FirebaseMessageModel } from '../../notification_handler/firebase_message_model';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { AppBloc, type NotificationReadMarks } from './app_bloc';
 
 /** Records read marks; `failWith` makes them fail. */

@@ -9,7 +9,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { catchBaseException } from '../../helpers/catch_base_exception';
+import { catchBaseException } from '../../session/catch_base_exception';
 
 /** The detail screen's value: the challenge with its missions. */
 export class ChallengeDetailState {

@@ -3,7 +3,7 @@ import { DizServiceToken, type DizService } from '../../../data/services/diz/diz
 import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportFailure } from '../../session/report_failure';
 
 export interface CmsDetailState {
   readonly article?: Article;

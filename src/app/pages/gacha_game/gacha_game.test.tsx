@@ -10,9 +10,9 @@ import { installUrlLauncher } from '../../../platform/url_launcher';
 import { installWebView } from '../../../platform/web_view';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { AppConstants } from '../../constants/app_constants';
-import { AuthHelper } from '../../helpers/auth_helper';
+import { AuthHelper } from '../../session/auth_helper';
 import { routeNames, settle, t, vi } from '../../helpers/testing/helper_harness';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import GachaGame, { pushFormDelayMs } from './gacha_game';
 

@@ -13,7 +13,7 @@ import { NetworkException } from '../../../sdk/exceptions/base_exception';
 import { Log } from '../../../sdk/utility/log';
 import { createBuildContext } from '../../../toolkit';
 import { AppConstants } from '../../constants/app_constants';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { closeTopSheet, mountWithTexts, settle, t, topSheet } from '../../helpers/testing/helper_harness';
 import { screenContext } from '../../helpers/testing/screen_context';
 import { HomeBloc, type HomeSteps } from './home_bloc';

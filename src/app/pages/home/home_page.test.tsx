@@ -17,7 +17,7 @@ import { routeNames, settle, t, vi as viTexts } from '../../helpers/testing/help
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { mountApp } from '../../widgets/dialogs/testing/popup_harness';
 import { setCurrentLanguage } from '../../root/current_language';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import type { MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import { HomeBloc, HomeBlocToken, type HomeSteps } from './home_bloc';
 import HomePage from './home_page';

@@ -9,7 +9,7 @@ import { NumberHelper } from '../../helpers/number_helper';
 import { byLanguage, currentLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
 import type { TabPageProps } from '../../router/tab_pages';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { OfflineWidget } from '../../widgets/bottom_sheet/offline_widget';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { Base64ImageWidget } from '../../widgets/common/base64_image_widget';

@@ -9,7 +9,7 @@ import { DeviceInfo } from '../../../sdk/utility/device_info';
 import { Log } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { RouteNames } from '../../router/route_names';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { pushToken } from '../../streams/push_token';
 import { setRunningPlatform } from '../../widgets/dialogs/running_platform';
 import { HomeMenuBloc, isFromRegister, loginTimeText, type HomeMenuDeps } from './home_menu_bloc';

@@ -16,7 +16,7 @@ import { Log } from '../../../sdk/utility/log';
 import { appBloc } from '../../blocs/app/app_bloc';
 import { AppConstants } from '../../constants/app_constants';
 import { closeTopSheet, routeNames, settle, t, topSheet, vi } from '../../helpers/testing/helper_harness';
-import { fakeMemberAreaSteps } from '../../helpers/testing/fake_member_area_steps';
+import { fakeMemberAreaSteps } from '../../session/testing/fake_member_area_steps';
 import { setCurrentLanguage } from '../../root/current_language';
 import { flush, mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import { LoginBloc, LoginBlocToken, loadSubmitRoad } from './login_bloc';

@@ -13,10 +13,10 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { catchBaseException } from '../../helpers/catch_base_exception';
+import { catchBaseException } from '../../session/catch_base_exception';
 import { byLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { showBottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { showWinDialog } from './wheel_dialogs';
 

@@ -5,7 +5,7 @@ import { StreamBuilder, type BuildContext } from '../../../toolkit';
 import { DateTimeExt } from '../../extensions/date_time_extension';
 import { NumberHelper } from '../../helpers/number_helper';
 import { byLanguage } from '../../root/current_language';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { CacheNetworkImageWidget } from '../../widgets/common/cache_network_image_widget';
 import { tapProps } from '../../widgets/common/tap_props';

@@ -7,7 +7,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { DeviceInfo } from '../../../sdk/utility/device_info';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { MapState } from './map_state';

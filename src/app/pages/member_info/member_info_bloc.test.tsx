@@ -7,7 +7,7 @@ import type { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log } from '../../../sdk/utility/log';
 import { baseExceptions, closeFailureSheet } from '../../helpers/testing/failure_sheet';
 import { screenContext } from '../../helpers/testing/screen_context';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { loadRegionLists, MemberInfoBloc, type ProfileFetch, type RegionFetch } from './member_info_bloc';
 
 function fakeDiz() {

@@ -10,9 +10,9 @@ import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
 import { composeAddress, genderString, regionName, type RegionLists } from '../../helpers/member_profile';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 
 export interface MemberInfoState {
   readonly member?: GetMemberInfoResponse;

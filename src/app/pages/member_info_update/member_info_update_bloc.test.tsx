@@ -15,7 +15,7 @@ import {
   t,
   topSheet,
 } from '../../helpers/testing/helper_harness';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { MemberInfoUpdateBloc, type ProfileContent, type ProfileWrites } from './member_info_update_bloc';
 
 const regions: Record<string, MasterData[]> = {

@@ -7,7 +7,7 @@ import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { DeepLinkAppPayEnumExt, NameAppPayEnumExt, type NameAppPayEnum } from '../../enums/app_payment_enum';
 import { canOpenExternal, openExternal } from '../../helpers/open_external';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { runningPlatform } from '../../widgets/dialogs/running_platform';
 import { deepLinkOf, storePages } from './payment_apps';
 

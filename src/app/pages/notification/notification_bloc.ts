@@ -13,7 +13,7 @@ import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { appBloc, type AppBloc } from '../../blocs/app/app_bloc';
-import { catchBaseException } from '../../helpers/catch_base_exception';
+import { catchBaseException } from '../../session/catch_base_exception';
 import { SingleFlight } from '../../helpers/single_flight';
 
 /** No fields: each emit asks the page to rebuild from the bloc's `response`. */

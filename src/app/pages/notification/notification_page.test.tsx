@@ -20,7 +20,7 @@ import {
   vi as viTexts,
 } from '../../helpers/testing/helper_harness';
 import { setCurrentLanguage } from '../../root/current_language';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { mountApp } from '../../widgets/dialogs/testing/popup_harness';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { NotificationBloc, NotificationBlocToken } from './notification_bloc';

@@ -6,9 +6,9 @@ import { PincodeServiceToken, type PincodeService } from '../../../data/services
 import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
-import { AuthHelper } from '../../helpers/auth_helper';
-import { isUnauthorized } from '../../helpers/catch_base_exception';
-import { reportFailure, reportStepFailure } from '../../helpers/report_failure';
+import { AuthHelper } from '../../session/auth_helper';
+import { isUnauthorized } from '../../session/catch_base_exception';
+import { reportFailure, reportStepFailure } from '../../session/report_failure';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { noticeButtonColor, noticeButtonPadding } from '../../widgets/bottom_sheet/notice_sheet_content';
 import { showPinMismatch } from '../../widgets/bottom_sheet/pin_mismatch_sheet';

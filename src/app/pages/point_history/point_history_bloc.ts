@@ -10,7 +10,7 @@ import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
 import { ConnectionHelper } from '../../helpers/connection_helper';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportFailure } from '../../session/report_failure';
 
 export interface PointHistoryState {
   /** The last load found no connection. */

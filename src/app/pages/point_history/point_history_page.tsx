@@ -6,7 +6,7 @@ import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, useObservable, type BuildContext } from '../../../toolkit';
 import { pointCount } from '../../helpers/member_points';
 import { NumberHelper } from '../../helpers/number_helper';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
 import { OfflineWidget } from '../../widgets/bottom_sheet/offline_widget';
 import { assetUrl } from '../../widgets/common/asset_url';

@@ -3,7 +3,7 @@ import { PolicyServiceToken, type PolicyService } from '../../../data/services/d
 import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
 
 /** The three documents, in the order their links are offered: route name, article tag, link icon. */

@@ -6,7 +6,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException, NetworkException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { handleBaseException, reportStepFailure } from '../../helpers/report_failure';
+import { handleBaseException, reportStepFailure } from '../../session/report_failure';
 
 /** Status of a personal copy that can still be used. */
 export const USABLE = '1';

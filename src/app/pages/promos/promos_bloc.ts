@@ -10,7 +10,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { compareCoupon } from '../../helpers/coupon_rules';
-import { reportStepFailure } from '../../helpers/report_failure';
+import { reportStepFailure } from '../../session/report_failure';
 import { SearchDebounce } from '../../helpers/search_debounce';
 import { PromosState } from './promos_state';
 

@@ -1,6 +1,6 @@
 import { BaseBloc } from '../../../sdk/blocs';
 import { Token } from '../../../sdk/di/service_locator';
-import { popToLoginPage } from '../../helpers/pop_to_login';
+import { popToLoginPage } from '../../session/pop_to_login';
 import { RouteNames } from '../../router/route_names';
 
 /** The terms note before the registration form. */

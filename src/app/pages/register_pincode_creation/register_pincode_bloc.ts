@@ -5,7 +5,7 @@ import type { DevicePlatform } from '../../../platform/device_info';
 import { BaseBloc } from '../../../sdk/blocs';
 import { Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
-import { reportStepFailure } from '../../helpers/report_failure';
+import { reportStepFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
 import { memberCodeOf } from '../../utils/member_code';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';

@@ -12,10 +12,10 @@ import {
 import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
-import { AuthHelper } from '../../helpers/auth_helper';
+import { AuthHelper } from '../../session/auth_helper';
 import { OtpController, type Duration } from '../../helpers/otp_controller';
 import { phoneWithoutBlanks } from '../../helpers/phone_number';
-import { reportFailure, reportStepFailure } from '../../helpers/report_failure';
+import { reportFailure, reportStepFailure } from '../../session/report_failure';
 import { byLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';

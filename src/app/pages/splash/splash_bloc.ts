@@ -3,8 +3,8 @@ import { BaseBloc } from '../../../sdk/blocs';
 import { Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
 import { startUpDone } from '../../helpers/after_start_up';
-import { enterMemberArea, screenHasLeft, type MemberAreaSteps } from '../../helpers/member_area_road';
-import { reportFailure } from '../../helpers/report_failure';
+import { enterMemberArea, screenHasLeft, type MemberAreaSteps } from '../../session/member_area_road';
+import { reportFailure } from '../../session/report_failure';
 import { prefetchPage } from '../../router/page_prefetch';
 import { RouteNames } from '../../router/route_names';
 

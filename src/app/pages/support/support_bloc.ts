@@ -9,7 +9,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { Log } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { openExternal } from '../../helpers/open_external';
-import { reportFailure, reportStepFailure } from '../../helpers/report_failure';
+import { reportFailure, reportStepFailure } from '../../session/report_failure';
 import { showBottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { showModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';

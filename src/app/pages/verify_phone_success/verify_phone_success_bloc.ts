@@ -3,10 +3,10 @@ import { PincodeServiceToken, type PincodeService } from '../../../data/services
 import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import type { BuildContext } from '../../../toolkit';
-import { screenHasLeft } from '../../helpers/member_area_road';
+import { screenHasLeft } from '../../session/member_area_road';
 import { isPincodeAccepted, phoneCheckRefusalText } from '../../helpers/phone_check_refusal';
 import { phoneWithoutBlanks } from '../../helpers/phone_number';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportFailure } from '../../session/report_failure';
 import { delay, SUCCESS_SECONDS } from '../../helpers/success_countdown';
 import { SuccessCountdownBloc } from '../../helpers/success_countdown_bloc';
 import { RouteNames } from '../../router/route_names';

@@ -15,15 +15,15 @@ import { Log, textForm } from '../../sdk/utility/log';
 import { PopupRoute, type BuildContext, type NavigatorState } from '../../toolkit';
 import { AppConstants } from '../constants/app_constants';
 import { RouteNames } from '../router/route_names';
-import { SessionEnd } from '../session/session_end';
-import { MemberStream } from '../streams/member_stream';
+import { SessionEnd } from './session_end';
+import { MemberStream } from './member_stream';
 import { BottomSheetOffline } from '../widgets/bottom_sheet/bottom_sheet_offline';
 import { BottomSheetUpVersion } from '../widgets/bottom_sheet/bottom_sheet_up_version';
 import { popupNavigator } from '../widgets/dialogs/popup_navigator';
 import { catchBaseException } from './catch_base_exception';
 import { reportFailure } from './report_failure';
-import { ConnectionHelper } from './connection_helper';
-import { compareVersions, PackageInfoHelper } from './package_info_helper';
+import { ConnectionHelper } from '../helpers/connection_helper';
+import { compareVersions, PackageInfoHelper } from '../helpers/package_info_helper';
 
 type Context = BuildContext | null | undefined;
 

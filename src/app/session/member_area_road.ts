@@ -1,10 +1,10 @@
 import { SharedPreferencesHelper } from '../../data/helpers/shared_preferences_helper';
 import type { GameModel } from '../../data/models/diz/game_model';
 import type { AppLocalizations } from '../../sdk/app_localizations';
+import { locator, Token, type ServiceLocator } from '../../sdk/di/service_locator';
 import type { BuildContext } from '../../toolkit';
 import { AppConstants } from '../constants/app_constants';
 import { RouteNames } from '../router/route_names';
-import { ServiceDependencies } from '../dependencies/service_dependencies';
 import type { SignInData } from './auth_helper';
 
 /** The sign-in steps the road takes (`AuthHelper` in the app, fakes in tests). */
@@ -30,12 +30,15 @@ export interface MemberAreaRoad {
   readonly steps?: MemberAreaSteps;
 }
 
+/** Fetches and registers the REST clients and the services the sign-in steps call (idempotent). */
+export const SignInServicesLoaderToken = new Token<() => Promise<void>>('SignInServicesLoader');
+
 /**
  * The sign-in helpers and the services they call, fetched on first use (and ahead of it once the
  * log-in form is up); a failed fetch rejects and is tried again on the next call.
  */
-export function loadSignInSteps(): Promise<MemberAreaSteps> {
-  return Promise.all([import('./auth_helper'), ServiceDependencies.loadSignIn()]).then(([m]) => m.AuthHelper);
+export function loadSignInSteps(injector: ServiceLocator = locator): Promise<MemberAreaSteps> {
+  return Promise.all([import('./auth_helper'), injector.get(SignInServicesLoaderToken)()]).then(([m]) => m.AuthHelper);
 }
 
 /** Whether a screen has left the stack (a log-out replaced it, or it closed), or its bloc has ended. */

@@ -5,7 +5,7 @@ import { BaseException, NetworkException } from '../../sdk/exceptions/base_excep
 import { isTransportFailure } from '../../sdk/exceptions/transport_failure';
 import { Log, textForm } from '../../sdk/utility/log';
 import type { BuildContext } from '../../toolkit';
-import { SessionEnd } from '../session/session_end';
+import { SessionEnd } from './session_end';
 import { showBottomSheetFailure } from '../widgets/bottom_sheet/bottom_sheet_failure';
 import { AuthHelper } from './auth_helper';
 

@@ -25,7 +25,7 @@ import { NetworkException } from '../../sdk/exceptions/base_exception';
 import { Log } from '../../sdk/utility/log';
 import { createBuildContext, PopupRoute, type Route } from '../../toolkit';
 import { AppConstants } from '../constants/app_constants';
-import { MemberStream } from '../streams/member_stream';
+import { MemberStream } from './member_stream';
 import { AuthHelper } from './auth_helper';
 import {
   closeTopSheet,
@@ -35,7 +35,7 @@ import {
   settle,
   t,
   topSheet,
-} from './testing/helper_harness';
+} from '../helpers/testing/helper_harness';
 
 class FakeMemberInfoService {
   readonly asked: string[] = [];

@@ -8,11 +8,11 @@ import { BaseException, LogicException, NetworkException } from '../../sdk/excep
 import { TransportFailure } from '../../sdk/exceptions/transport_failure';
 import { Log } from '../../sdk/utility/log';
 import { createBuildContext, navigatorKey, type BuildContext, type NavigatorState } from '../../toolkit';
-import { MemberStream } from '../streams/member_stream';
+import { MemberStream } from './member_stream';
 import { showTevoBottomSheet } from '../widgets/bottom_sheet/tevo_bottom_sheet';
 import { AuthHelper } from './auth_helper';
 import { catchBaseException } from './catch_base_exception';
-import { closeTopSheet, mountWithTexts, routeNames, settle, t, topSheet } from './testing/helper_harness';
+import { closeTopSheet, mountWithTexts, routeNames, settle, t, topSheet } from '../helpers/testing/helper_harness';
 
 const timeout = new TransportFailure('timeout', 'timeout of 30000ms exceeded', undefined);
 
