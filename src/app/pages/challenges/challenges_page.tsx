@@ -3,7 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { ChallengeInfo } from '../../../data/models/challenge/challenge_info';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
-import { emptyListText } from '../../helpers/empty_list_text';
+import { emptyListText } from '../../rules/empty_list_text';
 import { BaseState } from '../../../sdk/blocs';
 import { Log, textForm } from '../../../sdk/utility/log';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';

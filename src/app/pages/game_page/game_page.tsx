@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import type { BuildContext } from '../../../toolkit';
-import { NumberHelper } from '../../helpers/number_helper';
+import { NumberHelper } from '../../rules/number_helper';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { TevoSearchTextField } from '../../widgets/text_field/tevo_search_text_field';

@@ -12,7 +12,7 @@ import type { BuildContext } from '../../../toolkit';
 import { AppConstants } from '../../constants/app_constants';
 import { AuthHelper } from '../../session/auth_helper';
 import { ConnectionHelper } from '../../helpers/connection_helper';
-import { compareCoupon } from '../../helpers/coupon_rules';
+import { compareCoupon } from '../../rules/coupon_rules';
 import { reportFailure, reportStepFailure } from '../../session/report_failure';
 import { SingleFlight } from '../../helpers/single_flight';
 import { MemberStream } from '../../session/member_stream';

@@ -3,8 +3,8 @@ import type { GetMemberInfoResponse } from '../../../data/models/member_info/get
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { useBuildContext } from '../../../toolkit';
 import { EMemberEnum, getRank, MemberEnumExt } from '../../enums/e_member_enum';
-import { pointCount } from '../../helpers/member_points';
-import { NumberHelper } from '../../helpers/number_helper';
+import { pointCount } from '../../rules/member_points';
+import { NumberHelper } from '../../rules/number_helper';
 import { RouteNames } from '../../router/route_names';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { TevoAvatar } from '../../widgets/common/tevo_avatar';

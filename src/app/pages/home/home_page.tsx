@@ -5,7 +5,7 @@ import type { GameModel } from '../../../data/models/diz/game_model';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, useBuildContext, useObservable, type BuildContext } from '../../../toolkit';
-import { NumberHelper } from '../../helpers/number_helper';
+import { NumberHelper } from '../../rules/number_helper';
 import { byLanguage, currentLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
 import type { TabPageProps } from '../../router/tab_pages';

@@ -11,12 +11,11 @@ import { enterMemberArea, type MemberAreaSteps } from '../../session/member_area
 import { reportFailure } from '../../session/report_failure';
 import { prefetchPage } from '../../router/page_prefetch';
 import { RouteNames } from '../../router/route_names';
-import { memberCodeOf } from '../../utils/member_code';
+import { memberCodeOf } from '../../rules/member_code';
 import { BottomSheetOffline } from '../../widgets/bottom_sheet/bottom_sheet_offline';
 import { phoneMaskFormatter } from '../../widgets/text_field/digit_formatters';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
-import { PHONE_MASK } from '../../widgets/text_field/mask_text_input_formatter';
-import { phoneWithoutBlanks } from '../../helpers/phone_number';
+import { PHONE_MASK, phoneWithoutBlanks } from '../../rules/phone_mask';
 import { isLoginAccepted, isPhoneNotVerified, loginRefusalText } from './login_refusal';
 
 /** The submit road's code (see login_submit), fetched once; a failed fetch is tried again on the next call. */

@@ -5,7 +5,7 @@ import { BaseState } from '../../../sdk/blocs';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { appBloc } from '../../blocs/app/app_bloc';
-import { FormBuilderValidators, PIN_LENGTH, type Validator } from '../../mixins/form_builder_validator';
+import { FormBuilderValidators, PIN_LENGTH, type Validator } from '../../rules/form_validators';
 import { currentLanguage } from '../../root/current_language';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { TevoButton } from '../../widgets/common/tevo_button';

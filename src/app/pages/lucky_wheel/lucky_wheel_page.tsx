@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
 import { DateTimeExt } from '../../extensions/date_time_extension';
-import { NumberHelper } from '../../helpers/number_helper';
+import { NumberHelper } from '../../rules/number_helper';
 import { byLanguage } from '../../root/current_language';
 import { MemberStream } from '../../session/member_stream';
 import { assetUrl } from '../../widgets/common/asset_url';

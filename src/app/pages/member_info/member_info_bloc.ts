@@ -9,7 +9,7 @@ import {
 import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
-import { composeAddress, genderString, regionName, type RegionLists } from '../../helpers/member_profile';
+import { composeAddress, genderString, regionName, type RegionLists } from '../../rules/member_profile';
 import { reportFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
 import { MemberStream } from '../../session/member_stream';

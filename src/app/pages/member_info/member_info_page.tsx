@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { useObservable, type BuildContext } from '../../../toolkit';
-import { maskedPhone } from '../../helpers/phone_number';
+import { maskedPhone } from '../../rules/phone_mask';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { TevoAvatar } from '../../widgets/common/tevo_avatar';

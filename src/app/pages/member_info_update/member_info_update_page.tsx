@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { useObservable, type BuildContext } from '../../../toolkit';
 import { Gender, GenderExt } from '../../enums/gender_enum';
-import { FormBuilderValidators } from '../../mixins/form_builder_validator';
+import { FormBuilderValidators } from '../../rules/form_validators';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { CacheNetworkImageWidget } from '../../widgets/common/cache_network_image_widget';

@@ -3,13 +3,13 @@ import { PincodeServiceToken, type PincodeService } from '../../../data/services
 import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
-import { isPincodeAccepted, phoneCheckRefusalText } from '../../helpers/phone_check_refusal';
+import { isPincodeAccepted, phoneCheckRefusalText } from '../../rules/phone_check_refusal';
 import { popToLoginPage } from '../../session/pop_to_login';
 import { reportStepFailure } from '../../session/report_failure';
-import { FormBuilderValidators } from '../../mixins/form_builder_validator';
+import { FormBuilderValidators } from '../../rules/form_validators';
 import { RouteNames } from '../../router/route_names';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
-import { phoneWithoutBlanks } from '../../helpers/phone_number';
+import { phoneWithoutBlanks } from '../../rules/phone_mask';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 
 export interface EnterPhoneNumberState {

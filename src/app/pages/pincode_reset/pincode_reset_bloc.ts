@@ -3,14 +3,14 @@ import { PincodeServiceToken, type PincodeService } from '../../../data/services
 import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
-import { isPincodeAccepted, phoneCheckRefusalText } from '../../helpers/phone_check_refusal';
+import { isPincodeAccepted, phoneCheckRefusalText } from '../../rules/phone_check_refusal';
 import { popToLoginPage } from '../../session/pop_to_login';
 import { reportStepFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
-import { memberCodeOf } from '../../utils/member_code';
+import { memberCodeOf } from '../../rules/member_code';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { showPinMismatch } from '../../widgets/bottom_sheet/pin_mismatch_sheet';
-import { phoneWithoutBlanks } from '../../helpers/phone_number';
+import { phoneWithoutBlanks } from '../../rules/phone_mask';
 import { FormKey } from '../../widgets/text_field/form';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 

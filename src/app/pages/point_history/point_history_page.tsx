@@ -4,8 +4,8 @@ import type { PointHistoryDetail } from '../../../data/models/point_history/poin
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, useObservable, type BuildContext } from '../../../toolkit';
-import { pointCount } from '../../helpers/member_points';
-import { NumberHelper } from '../../helpers/number_helper';
+import { pointCount } from '../../rules/member_points';
+import { NumberHelper } from '../../rules/number_helper';
 import { MemberStream } from '../../session/member_stream';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
 import { OfflineWidget } from '../../widgets/bottom_sheet/offline_widget';

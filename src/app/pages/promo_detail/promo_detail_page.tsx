@@ -5,7 +5,7 @@ import type { CouponDetailResponse } from '../../../data/models/coupon/coupon_de
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
-import { NumberHelper } from '../../helpers/number_helper';
+import { NumberHelper } from '../../rules/number_helper';
 import { byLanguage } from '../../root/current_language';
 import { SliverAppbarHeaderDelegate } from '../../widgets/app_bar/sliver_appbar_header_delegate';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { filter, skip, type BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import type { CouponDetail } from '../../../data/models/coupon/coupon_detail';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
-import { emptyListText } from '../../helpers/empty_list_text';
+import { emptyListText } from '../../rules/empty_list_text';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
 import { EBottomBarEnum } from '../../enums/bottom_app_bar_enum';

@@ -8,11 +8,11 @@ import { Log } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { popToLoginPage } from '../../session/pop_to_login';
 import { reportStepFailure } from '../../session/report_failure';
-import { FormBuilderValidators } from '../../mixins/form_builder_validator';
+import { FormBuilderValidators } from '../../rules/form_validators';
 import { RouteNames } from '../../router/route_names';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { runningPlatform } from '../../widgets/dialogs/running_platform';
-import { phoneWithoutBlanks } from '../../helpers/phone_number';
+import { phoneWithoutBlanks } from '../../rules/phone_mask';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 
 export interface RegisterFormState {

@@ -7,10 +7,10 @@ import { Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
 import { reportStepFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
-import { memberCodeOf } from '../../utils/member_code';
+import { memberCodeOf } from '../../rules/member_code';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { runningPlatform } from '../../widgets/dialogs/running_platform';
-import { phoneWithoutBlanks } from '../../helpers/phone_number';
+import { phoneWithoutBlanks } from '../../rules/phone_mask';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 
 /** The birthday sent where the form does not ask for one (iOS). */

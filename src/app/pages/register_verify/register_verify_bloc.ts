@@ -14,7 +14,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
 import { AuthHelper } from '../../session/auth_helper';
 import { OtpController, type Duration } from '../../helpers/otp_controller';
-import { phoneWithoutBlanks } from '../../helpers/phone_number';
+import { phoneWithoutBlanks } from '../../rules/phone_mask';
 import { reportFailure, reportStepFailure } from '../../session/report_failure';
 import { byLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';

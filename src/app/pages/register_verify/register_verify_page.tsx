@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, useRouteSettings, type BuildContext } from '../../../toolkit';
 import { wholeSeconds } from '../../helpers/otp_controller';
-import { displayPhone } from '../../helpers/phone_number';
+import { displayPhone } from '../../rules/phone_mask';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
 import { FlowButton, FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
 import { TevoTextButton } from '../../widgets/common/tevo_text_button';

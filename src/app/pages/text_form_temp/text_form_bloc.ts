@@ -4,7 +4,8 @@ import { Token } from '../../../sdk/di/service_locator';
 import { Log } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { FocusNode } from '../../widgets/text_field/focus_node';
-import { MaskTextInputFormatter, PHONE_MASK } from '../../widgets/text_field/mask_text_input_formatter';
+import { PHONE_MASK } from '../../rules/phone_mask';
+import { MaskTextInputFormatter } from '../../widgets/text_field/mask_text_input_formatter';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 
 /** The form template's fields; it loads nothing and never emits. */

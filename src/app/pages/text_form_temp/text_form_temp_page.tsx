@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { Log } from '../../../sdk/utility/log';
 import { useNavigator, type BuildContext } from '../../../toolkit';
-import { FormBuilderValidators } from '../../mixins/form_builder_validator';
+import { FormBuilderValidators } from '../../rules/form_validators';
 import { AppbarTitleWidget } from '../../widgets/app_bar/appbar_title_widget';
 import type { PickerItem } from '../../widgets/bottom_sheet/picker_item';
 import { TextButtonWidget } from '../../widgets/common/text_button_widget';

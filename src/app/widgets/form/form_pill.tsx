@@ -1,5 +1,5 @@
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Validator } from '../../mixins/form_builder_validator';
+import type { Validator } from '../../rules/form_validators';
 import { assetUrl } from '../common/asset_url';
 import { tapProps } from '../common/tap_props';
 import { useFormField } from '../text_field/form';

@@ -2,7 +2,7 @@ import { useId, useRef, useState, type CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { useBuildContext } from '../../../toolkit';
 import { DateTimeExt } from '../../extensions/date_time_extension';
-import type { Validator } from '../../mixins/form_builder_validator';
+import type { Validator } from '../../rules/form_validators';
 import { showModalBottomSheet } from '../bottom_sheet/modal_bottom_sheet';
 import { assetUrl } from '../common/asset_url';
 import { TextButtonWidget } from '../common/text_button_widget';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
-import type { Validator } from '../../mixins/form_builder_validator';
+import type { Validator } from '../../rules/form_validators';
 import { assetUrl } from '../common/asset_url';
 import { FocusNode } from './focus_node';
 import { useFormField } from './form';

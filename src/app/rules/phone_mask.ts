@@ -1,11 +1,25 @@
-import { MaskTextInputFormatter, PHONE_MASK } from '../widgets/text_field/mask_text_input_formatter';
+/** The phone fields' mask: blanks after the 4th and the 7th character. */
+export const PHONE_MASK = '#### ### ###';
+
+/**
+ * Characters laid into a mask's slots in order, the mask's other characters put in between;
+ * separators only between characters, never trailing.
+ */
+export function layIntoMask(mask: string, raw: string, isSlot: (ch: string) => boolean = (ch) => ch === '#'): string {
+  let out = '';
+  let next = 0;
+  for (const m of mask) {
+    if (next >= raw.length) break;
+    out += isSlot(m) ? raw[next++] : m;
+  }
+  return out;
+}
 
 /** Every blank taken out, as the back ends know the number. */
 export function phoneWithoutBlanks(text: string | null | undefined): string {
   return (text ?? '').replace(/\s/g, '');
 }
 
-const mask = new MaskTextInputFormatter(PHONE_MASK);
 const maskSlots = PHONE_MASK.replace(/[^#]/g, '').length;
 
 /**
@@ -14,7 +28,7 @@ const maskSlots = PHONE_MASK.replace(/[^#]/g, '').length;
  */
 export function maskedPhone(phone: string | null | undefined): string {
   const digits = phoneWithoutBlanks(phone);
-  return mask.masked(digits) + digits.slice(maskSlots);
+  return layIntoMask(PHONE_MASK, digits) + digits.slice(maskSlots);
 }
 
 /** The number as the code page shows it: "+84" and the masked number without its leading 0. */

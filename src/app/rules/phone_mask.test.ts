@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { displayPhone, maskedPhone, phoneWithoutBlanks } from './phone_number';
+import { displayPhone, maskedPhone, phoneWithoutBlanks } from './phone_mask';
 
 describe('the shown phone number', () => {
   // The registration road hands the number over with the mask's blanks, the others without.

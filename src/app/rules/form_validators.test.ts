@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../sdk/app_localizations/app_localizations';
 import { Log } from '../../sdk/utility/log';
-import { FormBuilderValidators, type Validator } from './form_builder_validator';
+import { FormBuilderValidators, type Validator } from './form_validators';
 
 // Each text is its own key ("|{}" marks a placeholder), so a case names exactly what was looked up.
 const fixture = {
