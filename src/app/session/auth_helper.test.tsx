@@ -35,7 +35,7 @@ import {
   settle,
   t,
   topSheet,
-} from '../helpers/testing/helper_harness';
+} from '../../testing/helper_harness';
 
 class FakeMemberInfoService {
   readonly asked: string[] = [];

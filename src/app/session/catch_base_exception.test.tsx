@@ -12,7 +12,7 @@ import { MemberStream } from './member_stream';
 import { showTevoBottomSheet } from '../widgets/bottom_sheet/tevo_bottom_sheet';
 import { AuthHelper } from './auth_helper';
 import { catchBaseException } from './catch_base_exception';
-import { closeTopSheet, mountWithTexts, routeNames, settle, t, topSheet } from '../helpers/testing/helper_harness';
+import { closeTopSheet, mountWithTexts, routeNames, settle, t, topSheet } from '../../testing/helper_harness';
 
 const timeout = new TransportFailure('timeout', 'timeout of 30000ms exceeded', undefined);
 

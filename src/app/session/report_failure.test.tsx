@@ -6,7 +6,7 @@ import { NetworkException } from '../../sdk/exceptions/base_exception';
 import { TransportFailure } from '../../sdk/exceptions/transport_failure';
 import { Log } from '../../sdk/utility/log';
 import { reportFailure, reportStepFailure } from './report_failure';
-import { closeTopSheet, mountWithTexts, settle, t, topSheet } from '../helpers/testing/helper_harness';
+import { closeTopSheet, mountWithTexts, settle, t, topSheet } from '../../testing/helper_harness';
 
 const repeatFailed = new SoapRepeatError(new TransportFailure('badResponse', 'status 500', 500));
 

@@ -7,7 +7,7 @@ import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { NetworkException } from '../../../sdk/exceptions/base_exception';
 import type { NavigatorState } from '../../../toolkit';
-import { screenContext } from '../../helpers/testing/screen_context';
+import { screenContext } from '../../../testing/screen_context';
 import { ChallengeDetailBloc } from './challenge_detail_bloc';
 
 const detail = new ChallengeDetailResponse(new ChallengeDetail(), 0, []);

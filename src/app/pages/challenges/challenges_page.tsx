@@ -11,7 +11,7 @@ import { AppConstants } from '../../constants/app_constants';
 import { byLanguage } from '../../root/current_language';
 import type { TabPageProps } from '../../router/tab_pages';
 import { TevoSearchAppBar } from '../../widgets/app_bar/tevo_search_app_bar';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { CacheNetworkImageWidget } from '../../widgets/common/cache_network_image_widget';
 import { imgEmptyAsset, ReloadListView } from '../../widgets/common/reload_list_view';
 import { TevoListCard } from '../../widgets/common/tevo_list_card';

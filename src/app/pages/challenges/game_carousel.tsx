@@ -5,7 +5,7 @@ import type { GameModel } from '../../../data/models/diz/game_model';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { NumberHelper } from '../../rules/number_helper';
 import { byLanguage } from '../../root/current_language';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { CacheNetworkImageWidget } from '../../widgets/common/cache_network_image_widget';
 import { imgEmptyAsset } from '../../widgets/common/reload_list_view';
 import { TevoPaginationBuilder } from '../../widgets/common/tevo_pagination_builder';

@@ -11,7 +11,7 @@ import { installWebView } from '../../../platform/web_view';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { AppConstants } from '../../constants/app_constants';
 import { AuthHelper } from '../../session/auth_helper';
-import { routeNames, settle, t, vi } from '../../helpers/testing/helper_harness';
+import { routeNames, settle, t, vi } from '../../../testing/helper_harness';
 import { MemberStream } from '../../session/member_stream';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import GachaGame, { pushFormDelayMs } from './gacha_game';

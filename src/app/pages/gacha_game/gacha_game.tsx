@@ -9,7 +9,7 @@ import { useBuildContext, useNavigator, useRoute } from '../../../toolkit';
 import { isOnOrigins, trustedGameOrigins } from '../../session/game_origins';
 import { openExternal } from '../../helpers/open_external';
 import { MemberStream } from '../../session/member_stream';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import {
   addressForLog,
   composePushUrl,

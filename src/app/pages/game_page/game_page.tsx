@@ -4,7 +4,7 @@ import { BaseState } from '../../../sdk/blocs';
 import type { BuildContext } from '../../../toolkit';
 import { NumberHelper } from '../../rules/number_helper';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { TevoSearchTextField } from '../../widgets/text_field/tevo_search_text_field';
 import { GameBlocToken, type GameBloc } from './game_bloc';
 import './game_page.css';

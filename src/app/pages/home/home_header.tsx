@@ -6,7 +6,7 @@ import { EMemberEnum, getRank, MemberEnumExt } from '../../enums/e_member_enum';
 import { pointCount } from '../../rules/member_points';
 import { NumberHelper } from '../../rules/number_helper';
 import { RouteNames } from '../../router/route_names';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { TevoAvatar } from '../../widgets/common/tevo_avatar';
 import { MembershipCard } from '../../widgets/membership_card/membership_card';
 import { RankProgressRow } from '../../widgets/membership_card/rank_progress_row';

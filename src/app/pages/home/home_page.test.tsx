@@ -13,7 +13,7 @@ import { locator } from '../../../sdk/di/service_locator';
 import { Log } from '../../../sdk/utility/log';
 import { AppConstants } from '../../constants/app_constants';
 import { EBottomBarEnum } from '../../enums/bottom_app_bar_enum';
-import { routeNames, settle, t, vi as viTexts } from '../../helpers/testing/helper_harness';
+import { routeNames, settle, t, vi as viTexts } from '../../../testing/helper_harness';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { mountApp } from '../../widgets/dialogs/testing/popup_harness';
 import { setCurrentLanguage } from '../../root/current_language';

@@ -11,7 +11,7 @@ import { RouteNames } from '../../router/route_names';
 import type { TabPageProps } from '../../router/tab_pages';
 import { MemberStream } from '../../session/member_stream';
 import { OfflineWidget } from '../../widgets/bottom_sheet/offline_widget';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { Base64ImageWidget } from '../../widgets/common/base64_image_widget';
 import { CacheNetworkImageWidget } from '../../widgets/common/cache_network_image_widget';
 import { CouponDueDate, RemainCouponBadge } from '../../widgets/common/coupon_badges';

@@ -2,7 +2,7 @@ import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { useBuildContext } from '../../../toolkit';
 import { RouteNames, type RouteName } from '../../router/route_names';
 import { BottomSheetOffline } from '../../widgets/bottom_sheet/bottom_sheet_offline';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 
 interface Tile {
   readonly id: string;

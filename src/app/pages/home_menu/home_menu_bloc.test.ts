@@ -11,7 +11,7 @@ import type { BuildContext } from '../../../toolkit';
 import { RouteNames } from '../../router/route_names';
 import { MemberStream } from '../../session/member_stream';
 import { pushToken } from '../../streams/push_token';
-import { setRunningPlatform } from '../../widgets/dialogs/running_platform';
+import { setRunningPlatform } from '../../../platform/running_platform';
 import { HomeMenuBloc, isFromRegister, loginTimeText, type HomeMenuDeps } from './home_menu_bloc';
 
 const PHONE = '0901234567';

@@ -15,7 +15,7 @@ import { reportFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
 import { MemberStream } from '../../session/member_stream';
 import { pushToken } from '../../streams/push_token';
-import { runningPlatform } from '../../widgets/dialogs/running_platform';
+import { runningPlatform } from '../../../platform/running_platform';
 import { showUpdateProfileReminder } from './update_profile_reminder';
 
 /** The article category of the daily pop-up rotation. */

@@ -10,7 +10,7 @@ import { AppLocalizations } from '../../../sdk/app_localizations';
 import { LogicException, NetworkException } from '../../../sdk/exceptions/base_exception';
 import { Log } from '../../../sdk/utility/log';
 import type { NavigatorState } from '../../../toolkit';
-import { screenContext } from '../../helpers/testing/screen_context';
+import { screenContext } from '../../../testing/screen_context';
 import { MemberStream } from '../../session/member_stream';
 import { LuckyWheelBloc, type LuckyWheelUi } from './lucky_wheel_bloc';
 

@@ -6,7 +6,7 @@ import { DateTimeExt } from '../../extensions/date_time_extension';
 import { NumberHelper } from '../../rules/number_helper';
 import { byLanguage } from '../../root/current_language';
 import { MemberStream } from '../../session/member_stream';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { CacheNetworkImageWidget } from '../../widgets/common/cache_network_image_widget';
 import { tapProps } from '../../widgets/common/tap_props';
 import { useBoxSize } from '../../widgets/common/use_box_size';

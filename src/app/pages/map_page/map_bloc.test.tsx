@@ -9,8 +9,8 @@ import { locator } from '../../../sdk/di/service_locator';
 import { DeviceInfo } from '../../../sdk/utility/device_info';
 import type { BuildContext } from '../../../toolkit';
 import { Log } from '../../../sdk/utility/log';
-import { closeFailureSheet, withEachException } from '../../helpers/testing/failure_sheet';
-import { screenContext } from '../../helpers/testing/screen_context';
+import { closeFailureSheet, withEachException } from '../../../testing/failure_sheet';
+import { screenContext } from '../../../testing/screen_context';
 import { decimalText, defaultCenter, MapBloc } from './map_bloc';
 
 const store = (code: string, lat?: number, lng?: number) =>

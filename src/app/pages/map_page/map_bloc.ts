@@ -9,7 +9,7 @@ import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { reportFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { MapState } from './map_state';
 
 /** Where the map opens when the device's position is not known. */

@@ -5,7 +5,7 @@ import { BaseState } from '../../../sdk/blocs';
 import { useObservable, type BuildContext } from '../../../toolkit';
 import { maskedPhone } from '../../rules/phone_mask';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { TevoAvatar } from '../../widgets/common/tevo_avatar';
 import { TevoButton } from '../../widgets/common/tevo_button';
 import { TevoTextField } from '../../widgets/text_field/tevo_text_field';

@@ -14,7 +14,7 @@ import {
   settle,
   t,
   topSheet,
-} from '../../helpers/testing/helper_harness';
+} from '../../../testing/helper_harness';
 import { MemberStream } from '../../session/member_stream';
 import { MemberInfoUpdateBloc, type ProfileContent, type ProfileWrites } from './member_info_update_bloc';
 

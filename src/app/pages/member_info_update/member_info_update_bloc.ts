@@ -22,7 +22,7 @@ import { reportFailure } from '../../session/report_failure';
 import { MemberStream } from '../../session/member_stream';
 import { showBottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
-import { runningPlatform } from '../../widgets/dialogs/running_platform';
+import { runningPlatform } from '../../../platform/running_platform';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import { AvatarSheet } from './widgets/avatar_chooser';
 import { UpdateSuccessSheet } from './widgets/update_success_sheet';

@@ -6,7 +6,7 @@ import { useObservable, type BuildContext } from '../../../toolkit';
 import { Gender, GenderExt } from '../../enums/gender_enum';
 import { FormBuilderValidators } from '../../rules/form_validators';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { CacheNetworkImageWidget } from '../../widgets/common/cache_network_image_widget';
 import { TevoButton } from '../../widgets/common/tevo_button';
 import { TevoCombobox } from '../../widgets/text_field/tevo_combobox';

@@ -5,7 +5,7 @@ import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { Log } from '../../../sdk/utility/log';
 import { NameAppPayEnum } from '../../enums/app_payment_enum';
 import { MemberStream } from '../../session/member_stream';
-import { screenContext } from '../../helpers/testing/screen_context';
+import { screenContext } from '../../../testing/screen_context';
 import { CARD_DELAY_MS, MembershipCardBloc, type MembershipCardState } from './membership_card_bloc';
 
 function setUp(platform: DevicePlatform, installed: boolean, openFails = false) {

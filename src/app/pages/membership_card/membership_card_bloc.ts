@@ -8,7 +8,7 @@ import type { BuildContext } from '../../../toolkit';
 import { DeepLinkAppPayEnumExt, NameAppPayEnumExt, type NameAppPayEnum } from '../../enums/app_payment_enum';
 import { canOpenExternal, openExternal } from '../../helpers/open_external';
 import { MemberStream } from '../../session/member_stream';
-import { runningPlatform } from '../../widgets/dialogs/running_platform';
+import { runningPlatform } from '../../../platform/running_platform';
 import { deepLinkOf, storePages } from './payment_apps';
 
 export interface MembershipCardState {

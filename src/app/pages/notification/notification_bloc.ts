@@ -12,7 +12,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { appBloc, type AppBloc } from '../../blocs/app/app_bloc';
+import { appBloc, type AppBloc } from '../../root/app_bloc';
 import { catchBaseException } from '../../session/catch_base_exception';
 import { SingleFlight } from '../../helpers/single_flight';
 

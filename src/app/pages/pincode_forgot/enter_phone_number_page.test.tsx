@@ -6,7 +6,7 @@ import { serializeXml } from '../../../data/services/soap_xml';
 import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { locator } from '../../../sdk/di/service_locator';
-import { routeNames, settle, t, topSheet, vi as viTexts } from '../../helpers/testing/helper_harness';
+import { routeNames, settle, t, topSheet, vi as viTexts } from '../../../testing/helper_harness';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import { EnterPhoneNumberBloc, EnterPhoneNumberBlocToken } from './enter_phone_number_bloc';
 import EnterPhoneNumberPage from './enter_phone_number_page';

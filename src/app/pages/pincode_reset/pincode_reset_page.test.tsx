@@ -12,7 +12,7 @@ import {
   t,
   topSheet,
   vi as viTexts,
-} from '../../helpers/testing/helper_harness';
+} from '../../../testing/helper_harness';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import { PincodeResetBloc, PincodeResetBlocToken } from './pincode_reset_bloc';
 import PincodeResetPage from './pincode_reset_page';

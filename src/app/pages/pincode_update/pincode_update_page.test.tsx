@@ -8,7 +8,7 @@ import { AppLocalizations } from '../../../sdk/app_localizations';
 import { locator } from '../../../sdk/di/service_locator';
 import { NetworkException } from '../../../sdk/exceptions/base_exception';
 import { AuthHelper } from '../../session/auth_helper';
-import { closeTopSheet, settle, t, topSheet, vi as viTexts } from '../../helpers/testing/helper_harness';
+import { closeTopSheet, settle, t, topSheet, vi as viTexts } from '../../../testing/helper_harness';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import { pinChangeOutcome, PincodeUpdateBloc, PincodeUpdateBlocToken } from './pincode_update_bloc';
 import PincodeUpdatePage from './pincode_update_page';

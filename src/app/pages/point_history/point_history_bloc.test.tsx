@@ -7,8 +7,8 @@ import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { NetworkException } from '../../../sdk/exceptions/base_exception';
 import { Log } from '../../../sdk/utility/log';
-import { baseExceptions, closeFailureSheet } from '../../helpers/testing/failure_sheet';
-import { screenContext } from '../../helpers/testing/screen_context';
+import { baseExceptions, closeFailureSheet } from '../../../testing/failure_sheet';
+import { screenContext } from '../../../testing/screen_context';
 import { POINT_HISTORY_DELAY_MS, PointHistoryBloc, type PointHistoryState } from './point_history_bloc';
 import { pointColor, pointHistoryRow } from './point_history_row';
 

@@ -11,7 +11,7 @@ import { SliverAppbarHeaderDelegate } from '../../widgets/app_bar/sliver_appbar_
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
 import { useScrollOffset } from '../../widgets/app_bar/use_scroll_offset';
 import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { Base64ImageWidget } from '../../widgets/common/base64_image_widget';
 import { HtmlWidget } from '../../widgets/common/html_widget';
 import { imgEmptyAsset } from '../../widgets/common/reload_list_view';

@@ -9,7 +9,7 @@ import { reportStepFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
 import { memberCodeOf } from '../../rules/member_code';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
-import { runningPlatform } from '../../widgets/dialogs/running_platform';
+import { runningPlatform } from '../../../platform/running_platform';
 import { phoneWithoutBlanks } from '../../rules/phone_mask';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 

@@ -16,7 +16,7 @@ import {
   t,
   topSheet,
   vi as viTexts,
-} from '../../helpers/testing/helper_harness';
+} from '../../../testing/helper_harness';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import {
   RegisterPincodeBloc,

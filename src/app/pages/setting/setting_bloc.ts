@@ -7,7 +7,7 @@ import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import { Log } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { appBloc } from '../../blocs/app/app_bloc';
+import { appBloc } from '../../root/app_bloc';
 import { AuthHelper } from '../../session/auth_helper';
 import { ConnectionHelper } from '../../helpers/connection_helper';
 import { reportFailure } from '../../session/report_failure';

@@ -3,7 +3,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../../sdk/app_loc
 import { BaseState } from '../../../sdk/blocs';
 import { useObservable, type BuildContext } from '../../../toolkit';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { TevoButton } from '../../widgets/common/tevo_button';
 import { TevoDecoratedBox } from '../../widgets/common/tevo_decorated_box';
 import { SettingBlocToken, type AccountSheetOptions, type SettingBloc } from './setting_bloc';

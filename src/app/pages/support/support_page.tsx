@@ -4,7 +4,7 @@ import { BaseState } from '../../../sdk/blocs';
 import { useNavigator, useObservable, type BuildContext } from '../../../toolkit';
 import { RouteNames } from '../../router/route_names';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { BackgroundWidget } from '../../widgets/common/background_widget';
 import { TevoButton } from '../../widgets/common/tevo_button';
 import { TevoDecoratedBox } from '../../widgets/common/tevo_decorated_box';

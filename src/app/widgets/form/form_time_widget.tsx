@@ -4,7 +4,7 @@ import { useBuildContext } from '../../../toolkit';
 import { DateTimeExt } from '../../extensions/date_time_extension';
 import type { Validator } from '../../rules/form_validators';
 import { showModalBottomSheet } from '../bottom_sheet/modal_bottom_sheet';
-import { assetUrl } from '../common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { TextButtonWidget } from '../common/text_button_widget';
 import { useClosePopup } from '../dialogs/use_close_popup';
 import type { TextEditingController } from '../text_field/text_editing_controller';

@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { EMemberEnum, getRank, MemberEnumExt } from '../../enums/e_member_enum';
 import { NumberHelper } from '../../rules/number_helper';
 import { rankProgress } from '../../rules/rank_progress';
-import { assetUrl } from '../common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { PercentWidget } from '../common/percent_widget';
 import './rank_progress_row.css';
 

@@ -8,7 +8,7 @@ import {
   type IRestUtility,
 } from '../../../sdk/network/i_rest_utility';
 import { AuthDizService } from './auth_diz_service';
-import { setUpSimServices } from './sim_test_setup';
+import { setUpSimServices } from '../../../testing/sim_test_setup';
 
 const env = setUpSimServices();
 

@@ -11,7 +11,7 @@ import { preferenceKeys, SharedPreferencesHelper as Prefs } from '../../helpers/
 import { DizService, DizServiceToken } from './diz_service';
 import { PolicyService, PolicyServiceToken } from './policy_service';
 import { registerDizServices } from './register';
-import { setUpSimServices, signIn } from '../auth/sim_test_setup';
+import { setUpSimServices, signIn } from '../../../testing/sim_test_setup';
 
 const ctx = setUpSimServices();
 

@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../../../sdk/app_localizations';
 import { useKeyboardInset } from '../../../../toolkit';
-import { assetUrl } from '../../../widgets/common/asset_url';
+import { assetUrl } from '../../../resources/asset_url';
 import { TevoButton } from '../../../widgets/common/tevo_button';
 import { TevoTextButton } from '../../../widgets/common/tevo_text_button';
 import { useClosePopup } from '../../../widgets/dialogs/use_close_popup';

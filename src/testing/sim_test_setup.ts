@@ -1,19 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, beforeEach } from 'vitest';
-import { setUpSim, type SimUnderTest } from '../../../../sim/testing';
-import { RestDependencies } from '../../../app/dependencies/rest_dependencies';
-import { installNetworkKind } from '../../../platform/network_kind';
-import { FakeNetworkKind } from '../../../platform/testing/fake_network_kind';
-import { installStorageFakes } from '../../../platform/testing/storage_fakes';
-import { AppConfig } from '../../../sdk/config/app_config';
-import { locator } from '../../../sdk/di/service_locator';
-import { Log } from '../../../sdk/utility/log';
-import { SharedPreferencesHelper as Prefs } from '../../helpers/shared_preferences_helper';
-import { AuthDizService } from './auth_diz_service';
-import { LoginService } from './login_service';
+import { setUpSim, type SimUnderTest } from '../../sim/testing';
+import { RestDependencies } from '../app/dependencies/rest_dependencies';
+import { installNetworkKind } from '../platform/network_kind';
+import { FakeNetworkKind } from '../platform/testing/fake_network_kind';
+import { installStorageFakes } from '../platform/testing/storage_fakes';
+import { AppConfig } from '../sdk/config/app_config';
+import { locator } from '../sdk/di/service_locator';
+import { Log } from '../sdk/utility/log';
+import { SharedPreferencesHelper as Prefs } from '../data/helpers/shared_preferences_helper';
+import { AuthDizService } from '../data/services/auth/auth_diz_service';
+import { LoginService } from '../data/services/auth/login_service';
 
 const configText = readFileSync(
-  new URL('../../../../public/assets/cfg/app_config_prod.json', import.meta.url),
+  new URL('../../public/assets/cfg/app_config_prod.json', import.meta.url),
   'utf8',
 );
 

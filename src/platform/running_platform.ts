@@ -1,4 +1,4 @@
-import { createDeviceInfoSource, type DevicePlatform } from '../../../platform/device_info';
+import { createDeviceInfoSource, type DevicePlatform } from './device_info';
 
 type PlatformQuery = () => Promise<DevicePlatform>;
 

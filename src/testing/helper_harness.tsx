@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { AppLocalizations } from '../../../sdk/app_localizations';
-import { AppConfig } from '../../../sdk/config/app_config';
-import type { NavigatorState, Route } from '../../../toolkit';
-import { flush, mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
+import { AppLocalizations } from '../sdk/app_localizations';
+import { AppConfig } from '../sdk/config/app_config';
+import type { NavigatorState, Route } from '../toolkit';
+import { flush, mountApp, type MountedApp } from '../app/widgets/dialogs/testing/popup_harness';
 
 /** The app's own Vietnamese texts, so tests see what the member sees and missing keys show up. */
 export const vi = JSON.parse(

@@ -1,5 +1,5 @@
-import type { Locale } from '../../../sdk/app_localizations';
-import type { ThemeMode } from '../../root/theme_helper';
+import type { Locale } from '../../sdk/app_localizations';
+import type { ThemeMode } from './theme_helper';
 
 /** The root's value: replaced whole on every change. */
 export interface AppState {

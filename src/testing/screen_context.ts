@@ -1,5 +1,5 @@
-import { AppLocalizations } from '../../../sdk/app_localizations';
-import { NavigatorState, type BuildContext } from '../../../toolkit';
+import { AppLocalizations } from '../sdk/app_localizations';
+import { NavigatorState, type BuildContext } from '../toolkit';
 
 /**
  * A navigator holding the named routes (the last one on top) and the context a screen on the top

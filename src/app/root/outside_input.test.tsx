@@ -1,5 +1,5 @@
 // Outside input outside the allow-lists opens nothing: addresses handed to openExternal, links in
-// server HTML, game addresses and routes a notification supplies.
+// server HTML and routes a notification supplies (game addresses: beside the game's address rules).
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -9,16 +9,14 @@ import { installStorageFakes } from '../../platform/testing/storage_fakes';
 import { installUrlLauncher } from '../../platform/url_launcher';
 import { CountsFile } from '../../sdk/testing/reliability_counts';
 import { navigatorKey, type NavigatorState } from '../../toolkit';
-import { AppBloc } from '../blocs/app/app_bloc';
+import { AppBloc } from './app_bloc';
 import { FirebaseMessageModel } from '../notification_handler/firebase_message_model';
-import { composePushUrl } from '../pages/gacha_game/game_address';
 import { allRouteNames, RouteNames } from '../router/route_names';
 import { MemberStream } from '../session/member_stream';
 import { HtmlWidget, sanitizeHtml } from '../widgets/common/html_widget';
-import { gameOriginsOf, isOnOrigins } from '../session/game_origins';
-import { EXTERNAL_PAGE, notificationRoutes, notificationTarget } from './notification_target';
-import { allowedExternalSchemes, externalAddress, openExternal } from './open_external';
-import { mountWithTexts, routeNames, settle } from './testing/helper_harness';
+import { EXTERNAL_PAGE, notificationRoutes, notificationTarget } from '../helpers/notification_target';
+import { allowedExternalSchemes, externalAddress, openExternal } from '../helpers/open_external';
+import { mountWithTexts, routeNames, settle } from '../../testing/helper_harness';
 
 const counts = new CountsFile('outside_input');
 let launcher: FakeUrlLauncher;
@@ -109,39 +107,6 @@ describe('links in server HTML', () => {
     counts.add('answersTried', 300);
     // 300 renders in jsdom: well past the default limit on a busy machine.
   }, 60_000);
-});
-
-describe('game addresses a notification supplies', () => {
-  const trusted = gameOriginsOf(
-    [],
-    ['https://game.tevo.vn', 'http://127.0.0.1:5999', 'http://game.evil.example'],
-  );
-
-  it('trusts only https origins, and plain http on this machine', () => {
-    expect([...trusted].sort()).toEqual(['http://127.0.0.1:5999', 'https://game.tevo.vn']);
-  });
-
-  it.each([
-    'https://game.tevo.vn.evil.example/play',
-    'https://game.tevo.vn@evil.example/play',
-    'https://evil.example/https://game.tevo.vn/',
-    'http://game.tevo.vn/play',
-    'https://game.tevo.vn:8443/play',
-    'https://GAME.tevo.vn.evil.example/',
-    'javascript:alert(1)//https://game.tevo.vn',
-    'data:text/html,<script>parent.postMessage(1,"*")</script>',
-    'http://127.0.0.1:6000/play',
-  ])(
-    '%s is no trusted game page: it never gets the PIN, and opens outside only on the web',
-    async (address) => {
-      const url = composePushUrl(address, 'Nguyễn Văn A', true);
-      if (url === null) return;
-      expect(isOnOrigins(url, trusted)).toBe(false);
-      await openExternal(url);
-      const scheme = new URL(url).protocol;
-      expect(launcher.opened).toEqual(scheme === 'https:' || scheme === 'http:' ? [url] : []);
-    },
-  );
 });
 
 describe('push routes', () => {

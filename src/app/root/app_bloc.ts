@@ -1,20 +1,20 @@
-import { LocaleHelper, type Locale } from '../../../sdk/app_localizations';
-import { BaseBloc } from '../../../sdk/blocs';
-import { toEnum } from '../../../sdk/extensions';
-import { Log } from '../../../sdk/utility/log';
-import { navigatorKey, type NavigatorKey } from '../../../toolkit';
-import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
-import { setCurrentLanguage } from '../../root/current_language';
-import { ThemeMode } from '../../root/theme_helper';
+import { LocaleHelper, type Locale } from '../../sdk/app_localizations';
+import { BaseBloc } from '../../sdk/blocs';
+import { toEnum } from '../../sdk/extensions';
+import { Log } from '../../sdk/utility/log';
+import { navigatorKey, type NavigatorKey } from '../../toolkit';
+import { SharedPreferencesHelper } from '../../data/helpers/shared_preferences_helper';
+import { setCurrentLanguage } from './current_language';
+import { ThemeMode } from './theme_helper';
 import type { AppState } from './app_state';
-import type { NotificationService } from '../../../data/services/notification/notification_service';
-import { locator } from '../../../sdk/di/service_locator';
-import { BaseException } from '../../../sdk/exceptions/base_exception';
-import { textForm } from '../../../sdk/utility/log';
-import { notificationTarget } from '../../helpers/notification_target';
-import { handleBaseException } from '../../session/report_failure';
-import type { FirebaseMessageModel } from '../../notification_handler/firebase_message_model';
-import { RouteNames } from '../../router/route_names';
+import type { NotificationService } from '../../data/services/notification/notification_service';
+import { locator } from '../../sdk/di/service_locator';
+import { BaseException } from '../../sdk/exceptions/base_exception';
+import { textForm } from '../../sdk/utility/log';
+import { notificationTarget } from '../helpers/notification_target';
+import { handleBaseException } from '../session/report_failure';
+import type { FirebaseMessageModel } from '../notification_handler/firebase_message_model';
+import { RouteNames } from '../router/route_names';
 
 /** What the root bloc asks of the notification service. */
 export type NotificationReadMarks = Pick<NotificationService, 'readNotification'>;
@@ -73,7 +73,7 @@ export class AppBloc extends BaseBloc<AppState> {
   async notificationService(): Promise<NotificationReadMarks> {
     if (!this.service) {
       const { NotificationServiceToken } =
-        await import('../../../data/services/notification/notification_service');
+        await import('../../data/services/notification/notification_service');
       this.service ??= locator.get(NotificationServiceToken);
     }
     return this.service;
@@ -153,7 +153,7 @@ export class AppBloc extends BaseBloc<AppState> {
   async openUrl(url: string): Promise<void> {
     Log.d(`[AppBloc - openUrl] ${url}`);
     try {
-      const { openExternal } = await import('../../helpers/open_external');
+      const { openExternal } = await import('../helpers/open_external');
       const opened = await openExternal(url);
       if (!opened) Log.e(`[AppBloc - openUrl] could not open ${url}`);
     } catch (error) {

@@ -1,6 +1,6 @@
 import { expect, vi } from 'vitest';
-import { NetworkException, LogicException, type BaseException } from '../../../sdk/exceptions/base_exception';
-import { PopupRoute, type NavigatorState } from '../../../toolkit';
+import { NetworkException, LogicException, type BaseException } from '../sdk/exceptions/base_exception';
+import { PopupRoute, type NavigatorState } from '../toolkit';
 
 /** The two kinds of failure the shared handler shows, as rows of a test table. */
 export const baseExceptions: readonly (readonly [string, () => BaseException])[] = [

@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
-import { installStorageFakes } from '../../../platform/testing/storage_fakes';
-import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
-import { installUrlLauncher } from '../../../platform/url_launcher';
-import { NetworkException } from '../../../sdk/exceptions/base_exception';
-import { Log } from '../../../sdk/utility/log';
-import { navigatorKey, type NavigatorState } from '../../../toolkit';
+import { SharedPreferencesHelper } from '../../data/helpers/shared_preferences_helper';
+import { installStorageFakes } from '../../platform/testing/storage_fakes';
+import { FakeUrlLauncher } from '../../platform/testing/fake_url_launcher';
+import { installUrlLauncher } from '../../platform/url_launcher';
+import { NetworkException } from '../../sdk/exceptions/base_exception';
+import { Log } from '../../sdk/utility/log';
+import { navigatorKey, type NavigatorState } from '../../toolkit';
 import {
   closeTopSheet,
   mountWithTexts,
@@ -14,9 +14,9 @@ import {
   settle,
   t,
   topSheet,
-} from '../../helpers/testing/helper_harness';
-import { FirebaseMessageModel } from '../../notification_handler/firebase_message_model';
-import { MemberStream } from '../../session/member_stream';
+} from '../../testing/helper_harness';
+import { FirebaseMessageModel } from '../notification_handler/firebase_message_model';
+import { MemberStream } from '../session/member_stream';
 import { AppBloc, type NotificationReadMarks } from './app_bloc';
 
 /** Records read marks; `failWith` makes them fail. */
@@ -36,7 +36,7 @@ const message = (type: string | null, parameter: string | null, id: string | nul
 
 // The routing's code comes in with the first tap; here it is in before the first test.
 beforeAll(async () => {
-  await Promise.all([import('../../helpers/notification_target'), import('../../helpers/open_external')]);
+  await Promise.all([import('../helpers/notification_target'), import('../helpers/open_external')]);
 });
 
 describe('AppBloc notification taps', () => {
