@@ -5,7 +5,7 @@ import { BaseState } from '../../../sdk/blocs';
 import { locator } from '../../../sdk/di/service_locator';
 import { useObservable, type BuildContext } from '../../../toolkit';
 import { BottomBarEnumExt, EBottomBarEnum } from '../../enums/bottom_app_bar_enum';
-import { BottomAppBarWidget } from '../../enums/bottom_app_bar_widget/bottom_app_bar_widget';
+import { BottomAppBarWidget } from './bottom_app_bar_widget';
 import { ConnectionHelper } from '../../helpers/connection_helper';
 import { showLogDebug } from '../../helpers/debug_helper';
 import { RouteNames } from '../../router/route_names';

@@ -22,7 +22,7 @@ import {
   RegisterPincodeBloc,
   RegisterPincodeBlocToken,
   type RegisterMemberService,
-} from './register_pincode_bloc';
+} from './register_pincode_creation_bloc';
 import RegisterPincodeCreationPage from './register_pincode_creation_page';
 
 const MEMBER_NO = '8400020000000000009';

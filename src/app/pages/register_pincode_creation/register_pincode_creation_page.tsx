@@ -9,7 +9,7 @@ import {
   RegisterPincodeBlocToken,
   type RegisterPincodeBloc,
   type RegisterPincodeState,
-} from './register_pincode_bloc';
+} from './register_pincode_creation_bloc';
 import './register_pincode_creation_page.css';
 
 function RegisterPincodeView({

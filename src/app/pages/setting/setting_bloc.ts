@@ -16,7 +16,7 @@ import { RouteNames } from '../../router/route_names';
 import { BottomSheetOffline } from '../../widgets/bottom_sheet/bottom_sheet_offline';
 import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
 import { BaseAlertDialog } from '../../widgets/dialogs/base_alert_dialog';
-import { AccountNoteSheet } from './widget/account_note_sheet';
+import { AccountNoteSheet } from './widgets/account_note_sheet';
 
 /** Emitted to redraw the page; it carries nothing. */
 export type SettingState = Record<string, never>;

@@ -7,8 +7,8 @@ import { assetUrl } from '../../resources/asset_url';
 import { TevoButton } from '../../widgets/common/tevo_button';
 import { TevoDecoratedBox } from '../../widgets/common/tevo_decorated_box';
 import { SettingBlocToken, type AccountSheetOptions, type SettingBloc } from './setting_bloc';
-import { SettingButton } from './widget/setting_button';
-import { SettingSwitch } from './widget/setting_switch';
+import { SettingButton } from './widgets/setting_button';
+import { SettingSwitch } from './widgets/setting_switch';
 import './setting_page.css';
 
 const orange = '#F69220';

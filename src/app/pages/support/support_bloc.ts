@@ -13,7 +13,7 @@ import { reportFailure, reportStepFailure } from '../../session/report_failure';
 import { showBottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { showModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
-import { MakeQuestionBottomWidget } from './widget/make_question_bottom_widget';
+import { MakeQuestionBottomWidget } from './widgets/make_question_bottom_widget';
 
 export interface SupportState {
   readonly masterData?: readonly MasterData[];

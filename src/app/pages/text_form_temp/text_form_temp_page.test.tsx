@@ -8,7 +8,7 @@ import { DateTimeExt } from '../../extensions/date_time_extension';
 import { settle, t, vi } from '../../../testing/helper_harness';
 import { RouteNames } from '../../router/route_names';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
-import { TextFormBloc, TextFormBlocToken } from './text_form_bloc';
+import { TextFormBloc, TextFormBlocToken } from './text_form_temp_bloc';
 import TextFormTempPage from './text_form_temp_page';
 
 let app: MountedApp;

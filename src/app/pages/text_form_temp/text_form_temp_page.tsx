@@ -12,7 +12,7 @@ import { AddressSelectionFormWidget } from '../../widgets/form/address_selection
 import { FormTextFieldWidget } from '../../widgets/form/form_text_field_widget';
 import { FormTimeWidget } from '../../widgets/form/form_time_widget';
 import { Form, FormKey } from '../../widgets/text_field/form';
-import { TextFormBlocToken, type TextFormBloc } from './text_form_bloc';
+import { TextFormBlocToken, type TextFormBloc } from './text_form_temp_bloc';
 import './text_form_temp_page.css';
 
 const titleColour = '#3B4B5A';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { BehaviorSubject } from 'rxjs';
-import { EBottomBarEnum } from '../bottom_app_bar_enum';
+import { EBottomBarEnum } from '../../enums/bottom_app_bar_enum';
 import { BottomBarIcon } from './bottom_bar_icons';
 import './bottom_app_bar_widget.css';
 

@@ -5,7 +5,7 @@ import { StreamBuilder, type BuildContext } from '../../../toolkit';
 import { FormBuilderValidators, type Validator } from '../../rules/form_validators';
 import { FlowButton, FlowCancelButton, FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
 import { PhoneTextField } from '../../widgets/text_field/phone_text_field';
-import { EnterPhoneNumberBlocToken, type EnterPhoneNumberBloc } from './enter_phone_number_bloc';
+import { EnterPhoneNumberBlocToken, type EnterPhoneNumberBloc } from './pincode_forgot_bloc';
 
 function EnterPhoneNumberView({
   bloc,

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { EBottomBarEnum } from '../bottom_app_bar_enum';
+import { EBottomBarEnum } from '../../enums/bottom_app_bar_enum';
 
 // Drawn for this bar on a 24-unit grid; they take the text colour, so the bar tints them.
 const paths: Readonly<Record<EBottomBarEnum, ReactElement>> = {

@@ -8,8 +8,8 @@ import { AppLocalizations } from '../../../sdk/app_localizations';
 import { locator } from '../../../sdk/di/service_locator';
 import { routeNames, settle, t, topSheet, vi as viTexts } from '../../../testing/helper_harness';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
-import { EnterPhoneNumberBloc, EnterPhoneNumberBlocToken } from './enter_phone_number_bloc';
-import EnterPhoneNumberPage from './enter_phone_number_page';
+import { EnterPhoneNumberBloc, EnterPhoneNumberBlocToken } from './pincode_forgot_bloc';
+import EnterPhoneNumberPage from './pincode_forgot_page';
 
 let app: MountedApp;
 let answer: PincodeResponse;

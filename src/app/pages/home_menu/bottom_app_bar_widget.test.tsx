@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EBottomBarEnum } from '../bottom_app_bar_enum';
+import { EBottomBarEnum } from '../../enums/bottom_app_bar_enum';
 import { BottomAppBarWidget, longPressMs } from './bottom_app_bar_widget';
 
 const labels = {
