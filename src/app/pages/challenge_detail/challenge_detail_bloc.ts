@@ -1,5 +1,4 @@
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
-import type { ChallengeDetailResponse } from '../../../data/models/challenge/challenge_detail_response';
 import {
   ChallengeServiceToken,
   type ChallengeService,
@@ -10,11 +9,7 @@ import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { catchBaseException } from '../../session/catch_base_exception';
-
-/** The detail screen's value: the challenge with its missions. */
-export class ChallengeDetailState {
-  constructor(readonly detail: ChallengeDetailResponse) {}
-}
+import { ChallengeDetailState } from './challenge_detail_state';
 
 /** One challenge with its missions, rounds and gifts; fetched once. */
 export class ChallengeDetailBloc extends BaseBloc<ChallengeDetailState> {

@@ -4,10 +4,7 @@ import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
 import { reportFailure } from '../../session/report_failure';
-
-export interface CmsDetailState {
-  readonly article?: Article;
-}
+import type { CmsDetailState } from './cms_detail_state';
 
 export type ArticleLookup = Pick<DizService, 'getArticleAll'>;
 

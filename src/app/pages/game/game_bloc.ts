@@ -1,9 +1,7 @@
 import { BaseBloc } from '../../../sdk/blocs';
 import { Token } from '../../../sdk/di/service_locator';
 import { RouteNames } from '../../router/route_names';
-
-/** The game list holds no data: its state has no content. */
-export type GameState = Record<string, never>;
+import type { GameState } from './game_state';
 
 /** The demonstration game list: its one action opens the web game. */
 export class GameBloc extends BaseBloc<GameState> {

@@ -17,6 +17,7 @@ import { MemberStream } from '../../session/member_stream';
 import { pushToken } from '../../streams/push_token';
 import { runningPlatform } from '../../../platform/running_platform';
 import { showUpdateProfileReminder } from './update_profile_reminder';
+import type { HomeMenuState } from './home_menu_state';
 
 /** The article category of the daily pop-up rotation. */
 export const PROMOTION_POPUP_CATEGORY = 'PromotionPopup';
@@ -50,7 +51,7 @@ export function isFromRegister(args: unknown): boolean {
  * once per root (rank baseline, sign-in times, the registration reminder, the push token, one
  * step of the daily pop-up rotation). It never emits a state.
  */
-export class HomeMenuBloc extends BaseBloc<never> {
+export class HomeMenuBloc extends BaseBloc<HomeMenuState> {
   static readonly tag = 'HomeMenuBloc';
 
   readonly tabNotifier = new BehaviorSubject<EBottomBarEnum>(EBottomBarEnum.home);

@@ -17,6 +17,7 @@ import { phoneMaskFormatter } from '../../widgets/text_field/digit_formatters';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import { PHONE_MASK, phoneWithoutBlanks } from '../../rules/phone_mask';
 import { isLoginAccepted, isPhoneNotVerified, loginRefusalText } from './login_refusal';
+import type { LoginState } from './login_state';
 
 /** The submit road's code (see login_submit), fetched once; a failed fetch is tried again on the next call. */
 let submitRoad: Promise<typeof import('./login_submit')> | undefined;
@@ -49,7 +50,7 @@ export const phoneMask = PHONE_MASK;
 export type LoginPhone = Pick<LoginService, 'loginPhone'>;
 
 /** Log-in by phone number and PIN, and the way on to registration, the forgotten PIN and the member area. */
-export class LoginBloc extends BaseBloc<never> {
+export class LoginBloc extends BaseBloc<LoginState> {
   static readonly tag = 'LoginBloc';
 
   readonly phoneController = new TextEditingController();

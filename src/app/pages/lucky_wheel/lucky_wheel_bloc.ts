@@ -19,6 +19,7 @@ import { RouteNames } from '../../router/route_names';
 import { MemberStream } from '../../session/member_stream';
 import { showBottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { showWinDialog } from './wheel_dialogs';
+import type { LuckyWheelState } from './lucky_wheel_state';
 
 /** What the wheel shows on top of itself; tests stand in for it. */
 export interface LuckyWheelUi {
@@ -34,7 +35,7 @@ const realUi: LuckyWheelUi = {
 };
 
 /** The lucky wheel: the game's slices and the member's tickets, the spin, the win and the gift history. */
-export class LuckyWheelBloc extends BaseBloc<string> {
+export class LuckyWheelBloc extends BaseBloc<LuckyWheelState> {
   static readonly tag = '[LuckyWheelBloc]';
   private readonly tag = LuckyWheelBloc.tag;
 

@@ -13,10 +13,7 @@ import { composeAddress, genderString, regionName, type RegionLists } from '../.
 import { reportFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
 import { MemberStream } from '../../session/member_stream';
-
-export interface MemberInfoState {
-  readonly member?: GetMemberInfoResponse;
-}
+import type { MemberInfoState } from './member_info_state';
 
 export type ProfileFetch = Pick<MemberInfoService, 'getMemberInfo'>;
 export type RegionFetch = Pick<DizService, 'getRegionMasterDetails'>;

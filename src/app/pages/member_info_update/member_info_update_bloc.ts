@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import { createElement } from 'react';
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
-import type { MasterData } from '../../../data/models/master_data/master_data';
 import { GetMemberInfoResponse } from '../../../data/models/member_info/get_member_info_response';
 import { MemberInfoRequest } from '../../../data/models/member_info/member_info_request';
 import { DizServiceToken, type DizService } from '../../../data/services/diz/diz_service';
@@ -26,16 +25,7 @@ import { runningPlatform } from '../../../platform/running_platform';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import { AvatarSheet } from './widgets/avatar_chooser';
 import { UpdateSuccessSheet } from './widgets/update_success_sheet';
-
-export interface MemberInfoUpdateState {
-  /** The working copy; codes, gender, birthday and avatar are changed in it in place. */
-  readonly member?: GetMemberInfoResponse;
-  readonly isEnable?: boolean;
-  readonly countries?: readonly MasterData[];
-  readonly provinces?: readonly MasterData[];
-  readonly districts?: readonly MasterData[];
-  readonly wards?: readonly MasterData[];
-}
+import type { MemberInfoUpdateState } from './member_info_update_state';
 
 export type ProfileWrites = Pick<
   MemberInfoService,

@@ -15,9 +15,7 @@ import type { BuildContext } from '../../../toolkit';
 import { appBloc, type AppBloc } from '../../root/app_bloc';
 import { catchBaseException } from '../../session/catch_base_exception';
 import { SingleFlight } from '../../helpers/single_flight';
-
-/** No fields: each emit asks the page to rebuild from the bloc's `response`. */
-export type NotificationState = Record<string, never>;
+import type { NotificationState } from './notification_state';
 
 /** What the history screen needs of the app around it (the real ones in the app, fakes in tests). */
 export interface NotificationBlocDeps {

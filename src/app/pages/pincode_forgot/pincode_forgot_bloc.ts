@@ -11,10 +11,7 @@ import { RouteNames } from '../../router/route_names';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { phoneWithoutBlanks } from '../../rules/phone_mask';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
-
-export interface EnterPhoneNumberState {
-  readonly isEnable: boolean;
-}
+import type { EnterPhoneNumberState } from './pincode_forgot_state';
 
 export type PhoneCheckService = Pick<PincodeService, 'updatePincode'>;
 

@@ -13,11 +13,12 @@ import { showPinMismatch } from '../../widgets/bottom_sheet/pin_mismatch_sheet';
 import { phoneWithoutBlanks } from '../../rules/phone_mask';
 import { FormKey } from '../../widgets/text_field/form';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
+import type { PincodeResetState } from './pincode_reset_state';
 
 export type PinResetService = Pick<PincodeService, 'updatePincode' | 'resetPincodeDiz'>;
 
 /** The forgotten PIN's new PIN, written to the point system and then to DIZ. */
-export class PincodeResetBloc extends BaseBloc<never> {
+export class PincodeResetBloc extends BaseBloc<PincodeResetState> {
   static readonly tag = 'PincodeResetBloc';
 
   readonly formKey = new FormKey();

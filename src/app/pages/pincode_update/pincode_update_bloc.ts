@@ -16,6 +16,7 @@ import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_shee
 import { FormKey } from '../../widgets/text_field/form';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import { ConfirmChangeContent, UpdateSuccessContent } from './pincode_update_sheets';
+import type { PincodeUpdateState } from './pincode_update_state';
 
 /** What the member is shown once both writes have settled. */
 export type PinChangeOutcome =
@@ -48,7 +49,7 @@ export function pinChangeOutcome(
 export type PinChangeService = Pick<PincodeService, 'updatePincode' | 'updatePincodeDiz'>;
 
 /** The signed-in PIN change, on both back ends at once; any change or doubt ends in a log-out. */
-export class PincodeUpdateBloc extends BaseBloc<never> {
+export class PincodeUpdateBloc extends BaseBloc<PincodeUpdateState> {
   static readonly tag = 'PincodeUpdateBloc';
 
   readonly formKey = new FormKey();

@@ -11,11 +11,7 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
 import { ConnectionHelper } from '../../helpers/connection_helper';
 import { reportFailure } from '../../session/report_failure';
-
-export interface PointHistoryState {
-  /** The last load found no connection. */
-  readonly isOffline: boolean;
-}
+import type { PointHistoryState } from './point_history_state';
 
 /** A short pause before the request, so the loading view never just flickers. */
 export const POINT_HISTORY_DELAY_MS = 100;

@@ -7,16 +7,12 @@ import { BaseException, NetworkException } from '../../../sdk/exceptions/base_ex
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { handleBaseException, reportStepFailure } from '../../session/report_failure';
+import { PromoDetailState } from './promo_detail_state';
 
 /** Status of a personal copy that can still be used. */
 export const USABLE = '1';
 export const USED = '2';
 export const EXPIRED = '3';
-
-/** The detail screen's value: the coupon after the filter, or none when it could not be fetched. */
-export class PromoDetailState {
-  constructor(readonly detail?: CouponDetailResponse) {}
-}
 
 /**
  * Keeps the copies the screen was opened for: true the usable ones ("1"), false all others,

@@ -7,6 +7,7 @@ import { Log } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { OtpController, wholeSeconds, type Duration } from '../../helpers/otp_controller';
 import { SingleFlight } from '../../helpers/single_flight';
+import type { PromotionPopupState } from './promotion_popup_state';
 
 /** Seconds a pop-up shows when the server gave no display time. */
 export const DEFAULT_DISPLAY_SECONDS = 10;
@@ -21,7 +22,7 @@ function articleOf(args: unknown): Article {
 }
 
 /** One promotional article over the signed-in root; closes itself after its display time. */
-export class PromotionPopupBloc extends BaseBloc<string> {
+export class PromotionPopupBloc extends BaseBloc<PromotionPopupState> {
   static readonly tag = 'PromotionPopupBloc';
 
   model: Article = new Article();

@@ -14,13 +14,7 @@ import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_fail
 import { runningPlatform } from '../../../platform/running_platform';
 import { phoneWithoutBlanks } from '../../rules/phone_mask';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
-
-export interface RegisterFormState {
-  /** The continue button is enabled. */
-  readonly isEnable: boolean;
-  /** The birthday is asked (every platform but iOS). */
-  readonly showBirthday: boolean;
-}
+import type { RegisterFormState } from './register_form_state';
 
 /** Statuses of sending the registration code and the keys that say why it was refused. */
 const sendRefusals: Readonly<Record<number, string>> = {

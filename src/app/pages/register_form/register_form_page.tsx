@@ -7,7 +7,8 @@ import { FormBuilderValidators, type Validator } from '../../rules/form_validato
 import { FlowButton, FlowCancelButton, FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
 import { PhoneTextField } from '../../widgets/text_field/phone_text_field';
 import { TevoTextField } from '../../widgets/text_field/tevo_text_field';
-import { RegisterFormBlocToken, type RegisterFormBloc, type RegisterFormState } from './register_form_bloc';
+import { RegisterFormBlocToken, type RegisterFormBloc } from './register_form_bloc';
+import { type RegisterFormState } from './register_form_state';
 import './register_form_page.css';
 
 /** How far back the birthday picker goes. */

@@ -2,9 +2,10 @@ import { BaseBloc } from '../../../sdk/blocs';
 import { Token } from '../../../sdk/di/service_locator';
 import { popToLoginPage } from '../../session/pop_to_login';
 import { RouteNames } from '../../router/route_names';
+import type { RegisterNoteState } from './register_note_state';
 
 /** The terms note before the registration form. */
-export class RegisterNoteBloc extends BaseBloc<never> {
+export class RegisterNoteBloc extends BaseBloc<RegisterNoteState> {
   static readonly tag = 'RegisterNoteBloc';
 
   goToRegisterFormPage(): void {

@@ -12,16 +12,10 @@ import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_fail
 import { runningPlatform } from '../../../platform/running_platform';
 import { phoneWithoutBlanks } from '../../rules/phone_mask';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
+import type { RegisterPincodeState } from './register_pincode_creation_state';
 
 /** The birthday sent where the form does not ask for one (iOS). */
 export const NO_BIRTHDAY = '19000101';
-
-export interface RegisterPincodeState {
-  /** The four cells are filled. */
-  readonly isEnable: boolean;
-  /** A profile write went out with this PIN: it can no longer be changed. */
-  readonly isLocked: boolean;
-}
 
 export type RegisterMemberService = Pick<
   MemberInfoService,

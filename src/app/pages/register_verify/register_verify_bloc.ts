@@ -23,6 +23,7 @@ import { noticeButtonColor, noticeButtonPadding } from '../../widgets/bottom_she
 import { TerminalSuccessBottomWidget } from '../../widgets/bottom_sheet/terminal_success_bottom_widget';
 import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
+import type { RegisterVerifyState } from './register_verify_state';
 
 /** The resend delay after a code was sent. */
 export const RESEND_DELAY_SECONDS = 60;
@@ -35,13 +36,6 @@ export const OTP_LENGTH = 6;
 export type VerifyRoad = 'register' | 'forgot_pin' | 'verify_phone' | 'setting';
 
 export const AccountFunction = { suspend: 'inactiveAccount', delete: 'deleteAccount' } as const;
-
-export interface RegisterVerifyState {
-  /** The continue button is enabled (absent counts as false). */
-  readonly isEnable?: boolean;
-  /** A code was sent just now: the code input takes the focus. */
-  readonly isSent?: boolean;
-}
 
 /** The argument map of "register_verify", as every caller builds it. */
 export interface RegisterVerifyArgs {

@@ -14,8 +14,8 @@ import {
   RegisterVerifyBlocToken,
   verifyTitleKey,
   type RegisterVerifyBloc,
-  type RegisterVerifyState,
 } from './register_verify_bloc';
+import { type RegisterVerifyState } from './register_verify_state';
 import './register_verify_page.css';
 
 const green = '#00A040';

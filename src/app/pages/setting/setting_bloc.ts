@@ -17,9 +17,7 @@ import { BottomSheetOffline } from '../../widgets/bottom_sheet/bottom_sheet_offl
 import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
 import { BaseAlertDialog } from '../../widgets/dialogs/base_alert_dialog';
 import { AccountNoteSheet } from './widgets/account_note_sheet';
-
-/** Emitted to redraw the page; it carries nothing. */
-export type SettingState = Record<string, never>;
+import type { SettingState } from './setting_state';
 
 export type SettingContent = Pick<DizService, 'getMasterDetails' | 'getArticleByCategoryType'>;
 

@@ -7,12 +7,13 @@ import { enterMemberArea, screenHasLeft, type MemberAreaSteps } from '../../sess
 import { reportFailure } from '../../session/report_failure';
 import { prefetchPage } from '../../router/page_prefetch';
 import { RouteNames } from '../../router/route_names';
+import type { SplashState } from './splash_state';
 
 /** How long the splash picture shows before the app decides where to go. */
 export const SPLASH_DELAY_MS = 1200;
 
 /** The start-up decision: straight into the member area with a stored token and auto-login, else "login". */
-export class SplashBloc extends BaseBloc<never> {
+export class SplashBloc extends BaseBloc<SplashState> {
   static readonly tag = 'SplashBloc';
 
   /** `steps` stands in for the sign-in helpers in tests. */

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
-import type { MasterData } from '../../../data/models/master_data/master_data';
 import { FeedbackRequest } from '../../../data/models/support/feedback_request';
 import { DizServiceToken, type DizService } from '../../../data/services/diz/diz_service';
 import { SupportServiceToken, type SupportService } from '../../../data/services/support/support_service';
@@ -14,11 +13,7 @@ import { showBottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_
 import { showModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import { MakeQuestionBottomWidget } from './widgets/make_question_bottom_widget';
-
-export interface SupportState {
-  readonly masterData?: readonly MasterData[];
-  readonly lastLoginTime?: string;
-}
+import type { SupportState } from './support_state';
 
 const entry = (state: SupportState | undefined, code: string) =>
   state?.masterData?.find((m) => m.detailCode === code)?.detailValue ?? '';

@@ -7,9 +7,10 @@ import { FocusNode } from '../../widgets/text_field/focus_node';
 import { PHONE_MASK } from '../../rules/phone_mask';
 import { MaskTextInputFormatter } from '../../widgets/text_field/mask_text_input_formatter';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
+import type { TextFormTempState } from './text_form_temp_state';
 
 /** The form template's fields; it loads nothing and never emits. */
-export class TextFormBloc extends BaseBloc<never> {
+export class TextFormBloc extends BaseBloc<TextFormTempState> {
   static readonly tag = 'TextFormBloc';
 
   readonly fullNameController = new TextEditingController();
