@@ -118,9 +118,7 @@ const blocs: readonly (readonly [string, () => Promise<BlocMaker>])[] = [
   [
     'EnterPhoneNumberBloc',
     () =>
-      import('../pages/pincode_forgot/pincode_forgot_bloc').then(
-        (m) => () => new m.EnterPhoneNumberBloc(),
-      ),
+      import('../pages/pincode_forgot/pincode_forgot_bloc').then((m) => () => new m.EnterPhoneNumberBloc()),
   ],
   [
     'PincodeResetBloc',

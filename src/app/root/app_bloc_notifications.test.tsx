@@ -7,14 +7,7 @@ import { installUrlLauncher } from '../../platform/url_launcher';
 import { NetworkException } from '../../sdk/exceptions/base_exception';
 import { Log } from '../../sdk/utility/log';
 import { navigatorKey, type NavigatorState } from '../../toolkit';
-import {
-  closeTopSheet,
-  mountWithTexts,
-  routeNames,
-  settle,
-  t,
-  topSheet,
-} from '../../testing/helper_harness';
+import { closeTopSheet, mountWithTexts, routeNames, settle, t, topSheet } from '../../testing/helper_harness';
 import { FirebaseMessageModel } from '../notification_handler/firebase_message_model';
 import { MemberStream } from '../session/member_stream';
 import { AppBloc, type NotificationReadMarks } from './app_bloc';

@@ -5,7 +5,11 @@ export const PHONE_MASK = '#### ### ###';
  * Characters laid into a mask's slots in order, the mask's other characters put in between;
  * separators only between characters, never trailing.
  */
-export function layIntoMask(mask: string, raw: string, isSlot: (ch: string) => boolean = (ch) => ch === '#'): string {
+export function layIntoMask(
+  mask: string,
+  raw: string,
+  isSlot: (ch: string) => boolean = (ch) => ch === '#',
+): string {
   let out = '';
   let next = 0;
   for (const m of mask) {

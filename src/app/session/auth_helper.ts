@@ -24,6 +24,7 @@ import { catchBaseException } from './catch_base_exception';
 import { reportFailure } from './report_failure';
 import { ConnectionHelper } from '../helpers/connection_helper';
 import { compareVersions, PackageInfoHelper } from '../helpers/package_info_helper';
+import { pushRoute } from '../router/route_arguments';
 
 type Context = BuildContext | null | undefined;
 
@@ -140,11 +141,11 @@ export class AuthHelper {
       await new BottomSheetOffline({ buttonText: localizations.text('game.back_to_home') }).show(context);
       return false;
     }
-    let route: string;
+    let route: typeof RouteNames.gachaGame | typeof RouteNames.luckyWheelPage;
     if (game.condition === 'Embed') route = RouteNames.gachaGame;
     else if (game.condition === 'Native') route = RouteNames.luckyWheelPage;
     else return false;
-    const result = await popupNavigator(context).pushNamed<unknown>(route, { arguments: game });
+    const result = await pushRoute<unknown>(popupNavigator(context), { name: route, arguments: game });
     return typeof result === 'boolean' ? result : true;
   }
 
@@ -216,6 +217,6 @@ export class AuthHelper {
   /** The stack becomes "splash" alone; log-out does not wait for the splash to leave again. */
   private static goToSplash(navigator: NavigatorState): void {
     Log.d(`[${AuthHelper.tag} - _goToSplash] run`);
-    void navigator.pushNamedAndRemoveUntil(RouteNames.splash, () => false);
+    void pushRoute(navigator, { name: RouteNames.splash }, { keep: () => false });
   }
 }

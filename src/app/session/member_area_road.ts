@@ -6,6 +6,7 @@ import type { BuildContext } from '../../toolkit';
 import { AppConstants } from '../constants/app_constants';
 import { RouteNames } from '../router/route_names';
 import type { SignInData } from './auth_helper';
+import { pushRoute } from '../router/route_arguments';
 
 /** The sign-in steps the road takes (`AuthHelper` in the app, fakes in tests). */
 export interface MemberAreaSteps {
@@ -38,7 +39,9 @@ export const SignInServicesLoaderToken = new Token<() => Promise<void>>('SignInS
  * log-in form is up); a failed fetch rejects and is tried again on the next call.
  */
 export function loadSignInSteps(injector: ServiceLocator = locator): Promise<MemberAreaSteps> {
-  return Promise.all([import('./auth_helper'), injector.get(SignInServicesLoaderToken)()]).then(([m]) => m.AuthHelper);
+  return Promise.all([import('./auth_helper'), injector.get(SignInServicesLoaderToken)()]).then(
+    ([m]) => m.AuthHelper,
+  );
 }
 
 /** Whether a screen has left the stack (a log-out replaced it, or it closed), or its bloc has ended. */
@@ -79,6 +82,6 @@ export async function enterMemberArea(road: MemberAreaRoad): Promise<boolean> {
     }
   }
 
-  void context.navigator.pushNamedAndRemoveUntil(RouteNames.homeMenu, () => false);
+  void pushRoute(context.navigator, { name: RouteNames.homeMenu }, { keep: () => false });
   return true;
 }

@@ -20,6 +20,7 @@ import { RouteNames } from '../../router/route_names';
 import { showBottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { compareChallenge } from './challenge_rules';
 import { ChallengesState } from './challenges_state';
+import { pushRoute } from '../../router/route_arguments';
 
 /** The search waits this long after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 1000;
@@ -156,7 +157,8 @@ export class ChallengesBloc extends BaseBloc<ChallengesState> {
   }
 
   openChallenge(challenge: ChallengeInfo): void {
-    void this.context.navigator.pushNamed(RouteNames.challengeDetail, {
+    void pushRoute(this.context.navigator, {
+      name: RouteNames.challengeDetail,
       arguments: { challengeId: challenge.code },
     });
   }

@@ -13,6 +13,7 @@ import { RankProgressRow } from '../../widgets/membership_card/rank_progress_row
 import type { HomeBloc } from './home_bloc';
 import { showPointPopup, showRankBaselinePopup, showRankUpPopup } from './home_sheets';
 import { readRankFlags, tapRankPill, type RankFlags } from './rank_flags';
+import { pushRoute } from '../../router/route_arguments';
 
 export const HEADER_MIN = 148;
 /** The folding part reaches this far up into the member row's toolbar, which gives it the room. */
@@ -180,7 +181,7 @@ export function HomeHeader({ bloc, member, offline, width, shrink }: HeaderProps
             type="button"
             className="home-header__avatar"
             aria-label={`${l.text('home_body.personal')}: ${member?.memberName ?? ''}`}
-            onClick={() => void context.navigator.pushNamed(RouteNames.memberInfo)}
+            onClick={() => void pushRoute(context.navigator, { name: RouteNames.memberInfo })}
           >
             <TevoAvatar url={member?.avatarLink ?? ''} gender={member?.gender} />
           </button>
@@ -204,7 +205,7 @@ export function HomeHeader({ bloc, member, offline, width, shrink }: HeaderProps
             type="button"
             className="home-header__card"
             aria-label={`${l.text('membership_card.title')} ${member?.memberNo ?? ''}`.trim()}
-            onClick={() => void context.navigator.pushNamed(RouteNames.membershipCard)}
+            onClick={() => void pushRoute(context.navigator, { name: RouteNames.membershipCard })}
           >
             <MembershipCard memberNo={member?.memberNo ?? ''} />
           </button>

@@ -18,6 +18,8 @@ import { pushToken } from '../../streams/push_token';
 import { runningPlatform } from '../../../platform/running_platform';
 import { showUpdateProfileReminder } from './update_profile_reminder';
 import type { HomeMenuState } from './home_menu_state';
+import { pushRoute } from '../../router/route_arguments';
+import type { RouteArguments } from '../../router/route_arguments';
 
 /** The article category of the daily pop-up rotation. */
 export const PROMOTION_POPUP_CATEGORY = 'PromotionPopup';
@@ -34,16 +36,6 @@ export interface HomeMenuDeps {
 /** The sign-in time as stored: a 24-hour clock, since the text carries no day-half marker. */
 export function loginTimeText(date: Date): string {
   return DateTimeExt.formatDateddMMyyyyHHmmss(date);
-}
-
-/** True for the registration's argument {"navigateFromRegister": true}; anything else is ignored. */
-export function isFromRegister(args: unknown): boolean {
-  return (
-    typeof args === 'object' &&
-    args !== null &&
-    !Array.isArray(args) &&
-    (args as Record<string, unknown>)['navigateFromRegister'] === true
-  );
 }
 
 /**
@@ -71,7 +63,7 @@ export class HomeMenuBloc extends BaseBloc<HomeMenuState> {
     };
   }
 
-  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+  override async onStart(context: BuildContext, args?: RouteArguments['homeMenu']): Promise<void> {
     // Once per root, however often the screen asks.
     if (this.started) return;
     this.started = true;
@@ -79,10 +71,10 @@ export class HomeMenuBloc extends BaseBloc<HomeMenuState> {
     await super.onStart(context, args);
     void this._handleRankBaseLine();
     void this._updateLastLoginTime();
-    if (isFromRegister(args)) {
+    if (args?.navigateFromRegister === true) {
       await this.deps.showUpdateProfileReminder(context);
       if (this.isDisposed) return;
-      await context.navigator.pushNamed(RouteNames.memberInfoUpdate);
+      await pushRoute(context.navigator, { name: RouteNames.memberInfoUpdate });
       if (this.isDisposed) return;
     }
     this.registerPushToken();
@@ -250,9 +242,9 @@ export class HomeMenuBloc extends BaseBloc<HomeMenuState> {
   private async showArticle(article: Article | undefined): Promise<void> {
     if (this.isDisposed) return;
     const navigator = this.context.navigator;
-    const result = await navigator.pushNamed(RouteNames.promotionPopup, { arguments: article });
+    const result = await pushRoute(navigator, { name: RouteNames.promotionPopup, arguments: article });
     if (result === true && !this.isDisposed) {
-      void navigator.pushNamed(RouteNames.cmsDetail, { arguments: { article } });
+      void pushRoute(navigator, { name: RouteNames.cmsDetail, arguments: { article } });
     }
   }
 

@@ -16,6 +16,7 @@ import { HomeMenuBlocToken, type HomeMenuBloc } from './home_menu_bloc';
 import { PageController } from './page_controller';
 import { TabPlaceholder } from './tab_placeholder';
 import './home_menu_page.css';
+import { pushRoute } from '../../router/route_arguments';
 
 /** How long the page view takes to move to another tab. */
 export const PAGE_MOVE_MS = 150;
@@ -147,7 +148,7 @@ class HomeMenuState extends BaseState<object, HomeMenuBloc> {
       return;
     }
     if (this.isDisposed) return;
-    void this.buildContext.navigator.pushNamed(RouteNames.notificationPage).then(() => {
+    void pushRoute(this.buildContext.navigator, { name: RouteNames.notificationPage }).then(() => {
       if (!this.isDisposed) void this._navigatorToPage(EBottomBarEnum.home);
     });
   }

@@ -18,6 +18,7 @@ import { TextEditingController } from '../../widgets/text_field/text_editing_con
 import { PHONE_MASK, phoneWithoutBlanks } from '../../rules/phone_mask';
 import { isLoginAccepted, isPhoneNotVerified, loginRefusalText } from './login_refusal';
 import type { LoginState } from './login_state';
+import { pushRoute } from '../../router/route_arguments';
 
 /** The submit road's code (see login_submit), fetched once; a failed fetch is tried again on the next call. */
 let submitRoad: Promise<typeof import('./login_submit')> | undefined;
@@ -163,17 +164,18 @@ export class LoginBloc extends BaseBloc<LoginState> {
 
   /** The one-time-code page on its phone re-verification road; that page sends the code. */
   goToRegisterVerifyPage(): void {
-    void this.context.navigator.pushNamed(RouteNames.registerVerify, {
+    void pushRoute(this.context.navigator, {
+      name: RouteNames.registerVerify,
       arguments: { phoneNumber: phoneWithoutBlanks(this.phoneController.text), pageName: 'verify_phone' },
     });
   }
 
   forgotPin(): void {
-    void this.context.navigator.pushNamed(RouteNames.pincodeForgot);
+    void pushRoute(this.context.navigator, { name: RouteNames.pincodeForgot });
   }
 
   goToRegisterScreen(): void {
-    void this.context.navigator.pushNamed(RouteNames.registerNote);
+    void pushRoute(this.context.navigator, { name: RouteNames.registerNote });
   }
 
   override dispose(): void {

@@ -11,6 +11,7 @@ import { reportFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
 import { assetUrl } from '../../resources/asset_url';
 import { MapState } from './map_state';
+import { pushRoute } from '../../router/route_arguments';
 
 /** Where the map opens when the device's position is not known. */
 export const defaultCenter = latLng(21.0330384, 105.7716095);
@@ -176,7 +177,7 @@ export class MapBloc extends BaseBloc<MapState> {
 
   /** The full list by area; a store picked there is picked here. */
   async goToStoreListPage(): Promise<void> {
-    const result = await this.context.navigator.pushNamed<unknown>(RouteNames.storeList);
+    const result = await pushRoute<unknown>(this.context.navigator, { name: RouteNames.storeList });
     if (result instanceof Store) await this.selectStore(result);
   }
 

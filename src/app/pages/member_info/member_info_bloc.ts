@@ -14,6 +14,7 @@ import { reportFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
 import { MemberStream } from '../../session/member_stream';
 import type { MemberInfoState } from './member_info_state';
+import { pushRoute } from '../../router/route_arguments';
 
 export type ProfileFetch = Pick<MemberInfoService, 'getMemberInfo'>;
 export type RegionFetch = Pick<DizService, 'getRegionMasterDetails'>;
@@ -93,7 +94,7 @@ export class MemberInfoBloc extends BaseBloc<MemberInfoState> {
 
   /** Opens the edit screen; back from it, the view shows the record as it now stands. */
   goToUpdatePage(): void {
-    void this.context.navigator.pushNamed(RouteNames.memberInfoUpdate).then(async () => {
+    void pushRoute(this.context.navigator, { name: RouteNames.memberInfoUpdate }).then(async () => {
       if (this.isDisposed) return;
       this.setLoading(true);
       try {
@@ -105,7 +106,7 @@ export class MemberInfoBloc extends BaseBloc<MemberInfoState> {
   }
 
   goToPincodeUpdate(): void {
-    void this.context.navigator.pushNamed(RouteNames.pincodeUpdate);
+    void pushRoute(this.context.navigator, { name: RouteNames.pincodeUpdate });
   }
 
   private async show(member: GetMemberInfoResponse | undefined): Promise<void> {

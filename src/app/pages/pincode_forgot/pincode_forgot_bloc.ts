@@ -12,6 +12,7 @@ import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_fail
 import { phoneWithoutBlanks } from '../../rules/phone_mask';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import type { EnterPhoneNumberState } from './pincode_forgot_state';
+import { pushRoute } from '../../router/route_arguments';
 
 export type PhoneCheckService = Pick<PincodeService, 'updatePincode'>;
 
@@ -73,7 +74,8 @@ export class EnterPhoneNumberBloc extends BaseBloc<EnterPhoneNumberState> {
 
   /** The code page on its forgotten-PIN road; that page sends the code. */
   goToRegisterVerifyPage(): void {
-    void this.context.navigator.pushNamed(RouteNames.registerVerify, {
+    void pushRoute(this.context.navigator, {
+      name: RouteNames.registerVerify,
       arguments: { phoneNumber: phoneWithoutBlanks(this.phoneController.text), pageName: 'forgot_pin' },
     });
   }

@@ -14,6 +14,8 @@ import { phoneWithoutBlanks } from '../../rules/phone_mask';
 import { FormKey } from '../../widgets/text_field/form';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import type { PincodeResetState } from './pincode_reset_state';
+import { pushRoute } from '../../router/route_arguments';
+import type { RouteArguments } from '../../router/route_arguments';
 
 export type PinResetService = Pick<PincodeService, 'updatePincode' | 'resetPincodeDiz'>;
 
@@ -32,13 +34,10 @@ export class PincodeResetBloc extends BaseBloc<PincodeResetState> {
     this.pincodeService = pincodeService ?? locator.get(PincodeServiceToken);
   }
 
-  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+  override async onStart(context: BuildContext, args: RouteArguments['pincodeReset']): Promise<void> {
     await super.onStart(context, args);
-    const phone =
-      args !== null && typeof args === 'object' && !Array.isArray(args)
-        ? (args as Record<string, unknown>).phoneNumber
-        : undefined;
-    if (typeof phone !== 'string') {
+    const phone = args.phoneNumber;
+    if (phone === undefined) {
       // Opened without the verified phone: nothing to reset.
       context.navigator.popIfCurrent(context.route);
       return;
@@ -94,7 +93,7 @@ export class PincodeResetBloc extends BaseBloc<PincodeResetState> {
   }
 
   private goToUpdateSuccess(): void {
-    void this.context.navigator.pushReplacementNamed(RouteNames.pincodeResetSuccess);
+    void pushRoute(this.context.navigator, { name: RouteNames.pincodeResetSuccess }, { replace: true });
   }
 
   cancel(): void {

@@ -123,7 +123,7 @@ describe('PincodeResetPage', () => {
   });
 
   it('opened without a phone number, it closes', async () => {
-    await open(null);
+    await open({});
     expect(routeNames(app.nav)).toEqual(['home', 'pincodeForgot']);
   });
 });

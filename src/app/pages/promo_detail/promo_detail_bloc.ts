@@ -8,6 +8,7 @@ import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { handleBaseException, reportStepFailure } from '../../session/report_failure';
 import { PromoDetailState } from './promo_detail_state';
+import type { RouteArguments } from '../../router/route_arguments';
 
 /** Status of a personal copy that can still be used. */
 export const USABLE = '1';
@@ -50,22 +51,16 @@ export class PromoDetailBloc extends BaseBloc<PromoDetailState> {
     this.service = service ?? locator.get(CouponServiceToken);
   }
 
-  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+  override async onStart(context: BuildContext, args: RouteArguments['promo_detail']): Promise<void> {
     await super.onStart(context, args);
-    if (typeof args !== 'object' || args === null || Array.isArray(args)) {
-      this.emit(new PromoDetailState());
-      return;
-    }
-    const map = args as Record<string, unknown>;
-    const id = map['couponId'];
-    if (typeof id !== 'string') {
+    const id = args.couponId;
+    if (id === undefined) {
       // Nothing to fetch: the screen offers its way back.
       Log.e(`[card] ${textForm(new TypeError(`couponId is not a String: ${textForm(id)}`))}`);
       this.emit(new PromoDetailState());
       return;
     }
-    const active = map['isFromActiveTab'];
-    this.isFromActiveTab = typeof active === 'boolean' ? active : undefined;
+    this.isFromActiveTab = args.isFromActiveTab;
     this.couponId = id;
     this.setLoading(true);
     try {

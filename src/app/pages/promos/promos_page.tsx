@@ -15,6 +15,7 @@ import { CouponRow } from './coupon_row';
 import { PromosBlocToken, type PromosBloc } from './promos_bloc';
 import type { PromosState } from './promos_state';
 import './promos_page.css';
+import { pushRoute } from '../../router/route_arguments';
 
 export interface PromosPageProps {
   /** The signed-in root's selected tab; the route "promosPage" has none. */
@@ -166,13 +167,12 @@ class PromosPageState extends BaseState<PromosPageProps, PromosBloc> {
 
   /** Whatever the detail did, the usable coupons are fetched again when it closes. */
   private openDetail(coupon: CouponDetail, tab: number): void {
-    void this.buildContext.navigator
-      .pushNamed(RouteNames.promoDetail, {
-        arguments: { couponId: coupon.couponId, isFromActiveTab: tab === 0 },
-      })
-      .then(() => {
-        if (!this.isDisposed) void this.bloc.loadData();
-      });
+    void pushRoute(this.buildContext.navigator, {
+      name: RouteNames.promoDetail,
+      arguments: { couponId: coupon.couponId, isFromActiveTab: tab === 0 },
+    }).then(() => {
+      if (!this.isDisposed) void this.bloc.loadData();
+    });
   }
 }
 

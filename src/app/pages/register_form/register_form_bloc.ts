@@ -15,6 +15,7 @@ import { runningPlatform } from '../../../platform/running_platform';
 import { phoneWithoutBlanks } from '../../rules/phone_mask';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import type { RegisterFormState } from './register_form_state';
+import { pushRoute } from '../../router/route_arguments';
 
 /** Statuses of sending the registration code and the keys that say why it was refused. */
 const sendRefusals: Readonly<Record<number, string>> = {
@@ -115,7 +116,8 @@ export class RegisterFormBloc extends BaseBloc<RegisterFormState> {
       }
       const status = answer?.responseStt;
       if (status === 0) {
-        void this.context.navigator.pushNamed(RouteNames.registerVerify, {
+        void pushRoute(this.context.navigator, {
+          name: RouteNames.registerVerify,
           arguments: {
             memberName: this.nameController.text,
             phoneNumber: this.phoneController.text,

@@ -13,6 +13,8 @@ import { runningPlatform } from '../../../platform/running_platform';
 import { phoneWithoutBlanks } from '../../rules/phone_mask';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import type { RegisterPincodeState } from './register_pincode_creation_state';
+import { pushRoute } from '../../router/route_arguments';
+import type { RouteArguments } from '../../router/route_arguments';
 
 /** The birthday sent where the form does not ask for one (iOS). */
 export const NO_BIRTHDAY = '19000101';
@@ -50,13 +52,14 @@ export class RegisterPincodeBloc extends BaseBloc<RegisterPincodeState> {
     this.platform = platform ?? runningPlatform;
   }
 
-  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+  override async onStart(
+    context: BuildContext,
+    args: RouteArguments['register_pincode_creation'],
+  ): Promise<void> {
     await super.onStart(context, args);
-    const map = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
-    const text = (key: string) => (typeof map[key] === 'string' ? map[key] : undefined);
-    this.phoneNumber = text('phoneNumber');
-    this.memberName = text('memberName');
-    this.birthDay = text('birthDay');
+    this.phoneNumber = args.phoneNumber;
+    this.memberName = args.memberName;
+    this.birthDay = args.birthDay;
     this.emit({ isEnable: false, isLocked: false });
   }
 
@@ -153,7 +156,7 @@ export class RegisterPincodeBloc extends BaseBloc<RegisterPincodeState> {
   }
 
   goToRegisterSuccessfulPage(): void {
-    void this.context.navigator.pushNamed(RouteNames.registerSuccessful);
+    void pushRoute(this.context.navigator, { name: RouteNames.registerSuccessful });
   }
 
   private async refused(message: string | undefined): Promise<void> {

@@ -10,13 +10,14 @@ import { TevoTextButton } from '../../widgets/common/tevo_text_button';
 import { PinCodeField } from '../../widgets/text_field/pin_code_field';
 import {
   OTP_LENGTH,
-  readVerifyArgs,
   RegisterVerifyBlocToken,
   verifyTitleKey,
   type RegisterVerifyBloc,
 } from './register_verify_bloc';
 import { type RegisterVerifyState } from './register_verify_state';
 import './register_verify_page.css';
+import { routeArguments } from '../../router/route_arguments';
+import { RouteNames } from '../../router/route_names';
 
 const green = '#00A040';
 
@@ -124,7 +125,7 @@ class RegisterVerifyPageState extends BaseState<object, RegisterVerifyBloc> {
 /** The title follows the road the route's arguments name. */
 function VerifyAppBar() {
   const l = useAppLocalizations();
-  const args = readVerifyArgs(useRouteSettings().arguments);
+  const args = routeArguments(useRouteSettings(), RouteNames.registerVerify);
   return <TevoAppBar title={l.text(verifyTitleKey(args.pageName, args.functionTitle))} />;
 }
 

@@ -18,6 +18,7 @@ import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_shee
 import { BaseAlertDialog } from '../../widgets/dialogs/base_alert_dialog';
 import { AccountNoteSheet } from './widgets/account_note_sheet';
 import type { SettingState } from './setting_state';
+import { pushRoute } from '../../router/route_arguments';
 
 export type SettingContent = Pick<DizService, 'getMasterDetails' | 'getArticleByCategoryType'>;
 
@@ -98,7 +99,7 @@ export class SettingBloc extends BaseBloc<SettingState> {
       await new BottomSheetOffline().show(this.context);
       return;
     }
-    void this.context.navigator.pushNamed(RouteNames.supportPage);
+    void pushRoute(this.context.navigator, { name: RouteNames.supportPage });
   }
 
   async deleteOrSuspendAccount(options: AccountSheetOptions): Promise<void> {
@@ -141,7 +142,8 @@ export class SettingBloc extends BaseBloc<SettingState> {
       await new BottomSheetOffline().show(this.context);
       return;
     }
-    void this.context.navigator.pushNamed(RouteNames.registerVerify, {
+    void pushRoute(this.context.navigator, {
+      name: RouteNames.registerVerify,
       arguments: { pageName: 'setting', functionTitle, popupContents: this.popupContents },
     });
   }

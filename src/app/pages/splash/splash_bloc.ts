@@ -8,6 +8,7 @@ import { reportFailure } from '../../session/report_failure';
 import { prefetchPage } from '../../router/page_prefetch';
 import { RouteNames } from '../../router/route_names';
 import type { SplashState } from './splash_state';
+import { pushRoute } from '../../router/route_arguments';
 
 /** How long the splash picture shows before the app decides where to go. */
 export const SPLASH_DELAY_MS = 1200;
@@ -49,7 +50,7 @@ export class SplashBloc extends BaseBloc<SplashState> {
         });
         return;
       }
-      void this.context.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
+      void pushRoute(this.context.navigator, { name: RouteNames.login }, { keep: () => false });
     } catch (error) {
       // The splash picture stays: there is nowhere sound to go; what waited for start-up runs anyway.
       startUpDone();

@@ -10,6 +10,7 @@ import { TevoButton } from '../../widgets/common/tevo_button';
 import { TevoDecoratedBox } from '../../widgets/common/tevo_decorated_box';
 import { SupportBlocToken, SupportTexts, type SupportBloc } from './support_bloc';
 import './support_page.css';
+import { pushRoute } from '../../router/route_arguments';
 
 const icon = (name: string) => `assets/images/svg/${name}.svg`;
 
@@ -91,7 +92,7 @@ function SupportView({ bloc }: { bloc: SupportBloc }) {
                   key={p.route}
                   type="button"
                   className="support-page__policy"
-                  onClick={() => void navigator.pushNamed(p.route)}
+                  onClick={() => void pushRoute(navigator, { name: p.route })}
                 >
                   <img src={assetUrl(p.picture)} alt="" width={64} height={64} />
                   <span>{l.text(p.label)}</span>
