@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeInAppBrowser as browser, runInPage } from './testing/fake_in_app_browser';
 import {
+  IframeWebView,
   isPlainFunctionName,
   NativeWebView,
   originOf,
@@ -163,5 +164,31 @@ describe('NativeWebView', () => {
     session.callFunction(GAME, 'getPinCode', ['1234']);
     expect(browser.scripts).toEqual([]);
     expect(browser.listenerCount()).toBe(0);
+  });
+});
+
+describe('IframeWebView', () => {
+  it('sandboxes the game frame so that it opens no windows and cannot move the app', async () => {
+    const host = document.createElement('div');
+    const session = await new IframeWebView().open({
+      url: START,
+      userAgent: 'test',
+      host,
+      title: 'game',
+      onNavigation: () => true,
+      onPageFinished: () => undefined,
+      onClosed: () => undefined,
+    });
+    const tokens = (host.querySelector('iframe')?.getAttribute('sandbox') ?? '').split(/\s+/);
+    session.close();
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms']));
+    for (const forbidden of [
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-top-navigation',
+      'allow-modals',
+    ]) {
+      expect(tokens).not.toContain(forbidden);
+    }
   });
 });

@@ -89,8 +89,9 @@ export class IframeWebView implements WebView {
     frame.className = 'web-view-frame';
     frame.title = options.title;
     frame.referrerPolicy = 'no-referrer';
-    // Its own storage on its own origin; it can neither move nor script the app's window.
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
+    // Its own storage on its own origin; it can neither move nor script the app's window, and opens
+    // no windows: other addresses open outside through the app.
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
     frame.setAttribute('allow', 'autoplay');
     let current = options.url;
     let closed = false;
