@@ -301,6 +301,7 @@ async function launchAndSignIn(b: Bench, cpuRate: number): Promise<RunFigures> {
       (r) => r.start >= tap && r.start < painted,
     );
     const chain = criticalPath(recorded, HOME_DATA_CALLS);
+    if (chain.steps.length === 0) throw new Error(`none of ${HOME_DATA_CALLS.join(', ')} was recorded`);
     return {
       launch: { wall: ready, ...floor },
       fetches,
@@ -345,8 +346,9 @@ async function timingRows(b: Bench): Promise<{ rows: Row[]; initialFiles: string
         },
       ),
     );
-    // The longest chain over the runs: a run whose app happened to overlap more is no lower bound.
-    const chain = runs.map((r) => r.signIn.chain).sort((x, y) => y.steps.length - x.steps.length)[0];
+    const chains = runs.map((r) => r.signIn.chain).sort((x, y) => y.steps.length - x.steps.length);
+    const chain = chains[0];
+    const lengths = [...new Set([chains[chains.length - 1].steps.length, chain.steps.length])].join('–');
     rows.push(
       timeRow(
         `signIn${key}`,
@@ -355,7 +357,7 @@ async function timingRows(b: Bench): Promise<{ rows: Row[]; initialFiles: string
         summarize(runs.map((r) => r.signIn.floor)),
         {
           goalRatio: cpuRate === 1 ? SIGN_IN_GOAL_RATIO : undefined,
-          floorNote: `${chain.steps.length} calls × ${LATENCY_MS} ms`,
+          floorNote: `${lengths} calls × ${LATENCY_MS} ms`,
           data: { runs: runs.map((r) => r.signIn) },
         },
       ),
@@ -366,7 +368,7 @@ async function timingRows(b: Bench): Promise<{ rows: Row[]; initialFiles: string
       figure: 'Sign-in critical path (from the recorded calls)',
       value: chainText(chain),
       goal: '—',
-      data: { chain, callsPerRun: runs.map((r) => r.signIn.calls.length) },
+      data: { chain, chainLengths: chains.map((c) => c.steps.length) },
     });
     const first = runs[0];
     const byKind = bytesByKind(first.fetches);

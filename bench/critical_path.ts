@@ -19,7 +19,7 @@ export const CONNECTION_CHECK = 'connection check';
 
 /**
  * The calls the app must keep one after another even where no value passes between them.
- * A step depends on the latest call of the step before it that had ended when it started.
+ * A step depends on the latest call of the step before it that started before it.
  */
 export const KEPT_IN_ORDER: readonly KeptInOrder[] = [
   {
@@ -104,11 +104,14 @@ export function dependencies(
   return reqs.map((r, i) => {
     const deps = new Map<number, string>();
     reqs.forEach((a, j) => {
-      if (j === i || a.end > r.start || deps.has(j)) return;
+      // Only start times are compared: the browser's end of one answer and the start of the
+      // request that follows it can be a millisecond out of order.
+      if (j === i || a.start >= r.start || deps.has(j)) return;
       for (const v of values[j]) {
         const carried = tailIn(r.sent, v);
         if (!carried) continue;
-        // It must be new in that answer: in no answer that ended earlier, in nothing sent before.
+        // It must be new in that answer: in no answer that ended earlier, in nothing sent before
+        // it ended (which also rules out a call that left while the answer was on its way).
         const earlierAnswer = reqs.some((b) => b.end < a.end && b.answer.includes(carried));
         const sentBefore = reqs.some((b) => b.start < a.end && b.sent.includes(carried));
         if (earlierAnswer || sentBefore) continue;
@@ -124,8 +127,8 @@ export function dependencies(
           if (
             j !== i &&
             a.name === steps[s - 1] &&
-            a.end <= r.start &&
-            (latest < 0 || a.end > reqs[latest].end)
+            a.start < r.start &&
+            (latest < 0 || a.start > reqs[latest].start)
           )
             latest = j;
         });
@@ -154,7 +157,7 @@ export function criticalPath(
   const order = reqs.map((_, i) => i).sort((a, b) => reqs[a].start - reqs[b].start);
   const depth = new Array<number>(reqs.length).fill(0);
   const via = new Array<Dependency | undefined>(reqs.length);
-  // Dependencies always end before the request starts, so start order is a topological order.
+  // Dependencies always start before the request, so start order is a topological order.
   for (const i of order) {
     depth[i] = 1;
     for (const d of deps[i]) {
