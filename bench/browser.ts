@@ -11,13 +11,7 @@ import {
 } from '@playwright/test';
 import { pushRoute } from '../e2e/push_route';
 import { findChromium } from '../playwright.config';
-import {
-  CONNECTION_CHECK,
-  criticalPath,
-  HOME_DATA_CALLS,
-  type Chain,
-  type RecordedRequest,
-} from './critical_path';
+import { callName, criticalPath, HOME_DATA_CALLS, type Chain, type RecordedRequest } from './critical_path';
 import {
   bytesByKind,
   KINDS,
@@ -201,15 +195,6 @@ const rootIsPlaceholder = (page: Page) =>
 
 /** The back ends of sim/; everything else it serves is the built app. */
 const isBackEnd = (path: string) => path === '/probe' || /^\/(diz|ombra)\//.test(path);
-
-/** A call's name: the connection check, or the last part of its path (with the article category). */
-export function callName(url: string): string {
-  const u = new URL(url);
-  if (u.pathname === '/probe') return CONNECTION_CHECK;
-  const last = u.pathname.split('/').filter(Boolean).pop() ?? u.pathname;
-  const category = u.searchParams.get('CategoryType');
-  return category ? `${last} ${category}` : last;
-}
 
 /** Keeps every back-end request of the page with what it sent and got, on the page's clock. */
 function recordBackEnd(page: Page) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  callName,
   criticalPath,
   dependencies,
   valuesIn,
@@ -134,5 +135,19 @@ describe('criticalPath', () => {
 
   it('is empty when no target was recorded', () => {
     expect(criticalPath(signIn, ['GetGameList']).steps).toEqual([]);
+  });
+});
+
+describe('callName', () => {
+  it.each([
+    ['http://h/probe', 'connection check'],
+    ['http://h/ombra/membership/LoginByPhoneNumber', 'LoginByPhoneNumber'],
+    ['http://h/diz/api/TokenAuth/Authenticate', 'Authenticate'],
+    [
+      'http://h/diz/api/services/app/Article/GetArticleByCategoryType?CategoryType=PromotionPopup&SkipCount=0',
+      'GetArticleByCategoryType PromotionPopup',
+    ],
+  ])('%s is %s', (url, name) => {
+    expect(callName(url)).toBe(name);
   });
 });

@@ -17,6 +17,15 @@ export interface KeptInOrder {
 
 export const CONNECTION_CHECK = 'connection check';
 
+/** A call's name: the connection check, or the last part of its path (with the article category). */
+export function callName(url: string): string {
+  const u = new URL(url);
+  if (u.pathname === '/probe') return CONNECTION_CHECK;
+  const last = u.pathname.split('/').filter(Boolean).pop() ?? u.pathname;
+  const category = u.searchParams.get('CategoryType');
+  return category ? `${last} ${category}` : last;
+}
+
 /**
  * The calls the app must keep one after another even where no value passes between them.
  * A step depends on the latest call of the step before it that started before it.
