@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { ChunkingContext } from 'rolldown';
 import { defineConfig } from 'vite';
+import { cspMeta } from './scripts/csp_meta_plugin.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -46,7 +47,7 @@ function startUpChunks(): (id: string, ctx: ChunkingContext) => string | null {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), cspMeta(), precompress()],
   resolve: {
     // The push plugin's web half wants the Firebase JS SDK; the browser build has its own push
     // source and never loads that half, so it gets an inert stand-in instead of the SDK.
