@@ -1,5 +1,5 @@
 import { locator, type ServiceLocator } from '../../sdk/di/service_locator';
-import { SignInServicesLoaderToken } from '../session/member_area_road';
+import { SignInServicesLoaderToken } from '../session/sign_in_services';
 
 type Register = (injector: ServiceLocator) => void;
 

@@ -1,11 +1,12 @@
 import { SharedPreferencesHelper } from '../../data/helpers/shared_preferences_helper';
 import type { GameModel } from '../../data/models/diz/game_model';
 import type { AppLocalizations } from '../../sdk/app_localizations';
-import { locator, Token, type ServiceLocator } from '../../sdk/di/service_locator';
+import { locator, type ServiceLocator } from '../../sdk/di/service_locator';
 import type { BuildContext } from '../../toolkit';
 import { AppConstants } from '../constants/app_constants';
 import { RouteNames } from '../router/route_names';
 import type { SignInData } from './auth_helper';
+import { SignInServicesLoaderToken } from './sign_in_services';
 import { pushRoute } from '../router/route_arguments';
 
 /** The sign-in steps the road takes (`AuthHelper` in the app, fakes in tests). */
@@ -30,9 +31,6 @@ export interface MemberAreaRoad {
   readonly isGone: () => boolean;
   readonly steps?: MemberAreaSteps;
 }
-
-/** Fetches and registers the REST clients and the services the sign-in steps call (idempotent). */
-export const SignInServicesLoaderToken = new Token<() => Promise<void>>('SignInServicesLoader');
 
 /**
  * The sign-in helpers and the services they call, fetched on first use (and ahead of it once the
