@@ -79,7 +79,8 @@ test('the sign-in road and push messaging come in only once the log-in form is u
   });
   await page.goto('/');
   await expect(phoneField(page)).toBeEditable({ timeout: 10_000 });
-  const later = /\/assets\/(login_submit|auth_helper|firebase_helper|push_messaging)-/;
+  // The sign-in helpers and the failure handler import each other: one chunk, which bears the handler's name.
+  const later = /\/assets\/(login_submit|catch_base_exception|firebase_helper|push_messaging)-/;
   const starts = () =>
     page.evaluate((source) => {
       const pattern = new RegExp(source);
@@ -91,7 +92,7 @@ test('the sign-in road and push messaging come in only once the log-in form is u
   await expect
     .poll(async () => [...new Set((await starts()).map((e) => e.name))].sort())
     .toEqual([
-      '/assets/auth_helper',
+      '/assets/catch_base_exception',
       '/assets/firebase_helper',
       '/assets/login_submit',
       '/assets/push_messaging',
