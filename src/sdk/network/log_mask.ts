@@ -65,7 +65,7 @@ function gluedSecretEnd(text: string, start: number, end: number): number {
 }
 
 /** Whether a member name names a secret, also when it carries more than the name ("pinCode ", "user.password"). */
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   if (isSecretName(key)) return true;
   let i = 0;
   while (i < key.length) {
@@ -324,7 +324,7 @@ function quotedName(text: string, end: number, quote: Quote, glued: boolean): Fo
 }
 
 /** An XML element opened at `opener`: its attributes and content, up to the matching end tag. */
-function element(scan: Scan, nameStart: number, end: number, opener: Opener, glued: boolean): Found {
+function element(scan: Scan, end: number, opener: Opener, glued: boolean): Found {
   const { text } = scan;
   // The name must end the way a tag name does; "<pinCodeQ7…" or "<pinCode'…" is a mangled tag.
   if (glued || !(text.startsWith(opener.close, end) || text[end] === '/' || isBlank(text[end] ?? ''))) {
@@ -469,7 +469,7 @@ function secretValue(scan: Scan, start: number, end: number, glued: boolean): Fo
   const quote = quoteBefore(text, start);
   if (quote) return quotedName(text, end, quote, glued);
   const opener = xmlOpener(text, start);
-  if (opener) return element(scan, start, end, opener, glued);
+  if (opener) return element(scan, end, opener, glued);
   const endTag = endTagStart(text, start);
   if (endTag >= 0) {
     if (endTag === scan.expectedEndTag) return { ranges: [], next: end };
