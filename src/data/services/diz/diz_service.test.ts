@@ -131,11 +131,11 @@ describe('master data', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ version: null }),
     });
-    expect(
-      await service()
-        .getMasterAppversion()
-        .catch((e: unknown) => e),
-    ).toBeInstanceOf(RangeError);
+    const e = await service()
+      .getMasterAppversion()
+      .catch((e: unknown) => e);
+    expect(e).toBeInstanceOf(NetworkException);
+    expect(e).toMatchObject({ message: 'error_network.parse_from_json' });
   });
 
   it('needs the token', async () => {
