@@ -33,7 +33,8 @@ export class PromotionPopupBloc extends BaseBloc<PromotionPopupState> {
 
   override async onStart(context: BuildContext, args: RouteArguments['promotionPopup']): Promise<void> {
     await super.onStart(context, args);
-    this.model = args ?? new Article();
+    // Its own copy of the article; an empty one when none came.
+    this.model = new Article(args);
     this.emit('model');
     this.timeToExpire = await SharedPreferencesHelper.getTimeToExpire();
     if (this.isDisposed) return;
