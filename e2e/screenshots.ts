@@ -4,9 +4,9 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, devices, request, type Browser } from '@playwright/test';
-import { startSim } from '../e2e/fixtures';
-import { prepareWalk, settle, textsOf, walks, type Lang, type Walk } from '../e2e/routes';
-import { skipPromotionPopup } from '../e2e/sign_in_steps';
+import { startSim } from './fixtures';
+import { prepareWalk, settle, textsOf, walks, type Lang, type Walk } from './routes';
+import { skipPromotionPopup } from './sign_in_steps';
 import { findChromium } from '../playwright.config';
 
 const sizes = [
