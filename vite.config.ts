@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { ChunkingContext } from 'rolldown';
 import { defineConfig } from 'vite';
+import { cspMeta } from './scripts/csp_meta_plugin.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { startUpPreloads } from './scripts/start_up_preloads.mjs';
 import { firstScreenWeights } from './src/app/root/brand_font_weights.js';
@@ -12,7 +13,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   buildNumber?: string;
 };
 
-const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+// A chunk root that is moved or renamed would silently drop out of its chunk: fail the build instead.
+const srcFile = (path: string) => {
+  const file = fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+  if (!existsSync(file)) throw new Error(`vite.config.ts names src/${path}, which does not exist`);
+  return file;
+};
 
 /** The first screens: what start-up fetches before the log-in form is up (see main.tsx). */
 const FIRST_SCREENS = [
@@ -29,12 +35,12 @@ const FIRST_SCREENS = [
  */
 const MEMBER_AREA = [
   'app/pages/login/login_submit.ts',
-  'app/helpers/auth_helper.ts',
+  'app/session/auth_helper.ts',
   'app/helpers/open_external.ts',
   'app/dependencies/rest_dependencies.ts',
   // The first game opens on the way in unless the member starts on the main screen.
-  'app/pages/game_page/game_page.tsx',
-  'app/pages/game_page/game_bloc.ts',
+  'app/pages/game/game_page.tsx',
+  'app/pages/game/game_bloc.ts',
   'app/pages/home_menu/home_menu_page.tsx',
   // The root may open the day's pop-up article at once.
   'app/pages/promotion_popup/promotion_popup_page.tsx',
@@ -111,6 +117,7 @@ function chunkNames(): (id: string, ctx: ChunkingContext) => string | null {
 export default defineConfig({
   plugins: [
     react(),
+    cspMeta(),
     startUpPreloads({
       chunks: ['first_screens'],
       // The configuration and the texts of the default language (see main.tsx).

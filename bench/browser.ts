@@ -1,19 +1,37 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, devices, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContextOptions,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { pushRoute } from '../e2e/push_route';
 import { findChromium } from '../playwright.config';
+import { callName, criticalPath, HOME_DATA_CALLS, type Chain, type RecordedRequest } from './critical_path';
+import {
+  bytesByKind,
+  KINDS,
+  kindOf,
+  launchFloor,
+  SPLASH_PAUSE_MS,
+  summarize,
+  type Fetch,
+  type LaunchFloor,
+} from './figures';
 import { ROOT } from './paths';
-import { failed, ms, notBuilt, type Row } from './table';
+import { failed, kib, ms, notBuilt, timeRow, type Row } from './table';
 
 /** One fixed round trip added to every answer of the simulator. */
 export const LATENCY_MS = 100;
-/** The app's deliberate waits: the splash pause and the launch hold that runs beside it. */
-const DELIBERATE_WAITS_MS = [1200, 1000];
-const OWN_WORK_GOAL_MS = 100;
+const LAUNCH_GOAL_RATIO = 1.15;
+const SIGN_IN_GOAL_RATIO = 1.3;
 const LONG_TASK_GOAL_MS = 50;
-const RUNS = 3;
+/** Runs behind each time figure. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 /** Holds the long point history, 200-odd coupons and wheel tickets. */
 export const BENCH_MEMBER = { phone: '0901001000', pin: '1234' };
@@ -67,81 +85,23 @@ export function startSim(): Promise<RunningSim> {
 }
 
 interface Probe {
-  timers: { at: number; delay: number }[];
   longTasks: { start: number; duration: number }[];
   pointerDowns: number[];
   frameGaps: number[];
   framing: boolean;
 }
 
-/** Runs in the page before the app: long tasks, the app's long timers and taps, all on the page's clock. */
+/** Runs in the page before the app: long tasks and taps, on the page's clock. */
 function installProbe(): void {
-  const probe: Probe = { timers: [], longTasks: [], pointerDowns: [], frameGaps: [], framing: false };
+  const probe: Probe = { longTasks: [], pointerDowns: [], frameGaps: [], framing: false };
   (window as unknown as { __bench: Probe }).__bench = probe;
   performance.setResourceTimingBufferSize(5000);
-  const plainSetTimeout = window.setTimeout.bind(window);
-  window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
-    if (typeof delay === 'number' && delay >= 500) probe.timers.push({ at: performance.now(), delay });
-    return plainSetTimeout(handler, delay, ...rest);
-  }) as typeof window.setTimeout;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   addEventListener('pointerdown', () => probe.pointerDowns.push(performance.now()), true);
   // The member chose to start on the main screen: no game opens after a sign-in.
   localStorage.setItem('CapacitorStorage.keyDisplayMain', 'true');
-}
-
-interface Span {
-  wall: number;
-  /** The longest main-thread task inside the span. */
-  longestTask: number;
-  /** Time covered by a deliberate wait or a request in flight. */
-  waited: number;
-  requests: number;
-  scripts: string[];
-}
-
-/**
- * How the time from `from` to `to` splits: the part covered by a deliberate wait or by a request
- * in flight (each round trip included), and the rest, which is the app's own work.
- */
-function measureSpan(page: Page, from: number, to: number): Promise<Span> {
-  return page.evaluate(
-    ([from, to, waits]) => {
-      const probe = (window as unknown as { __bench: Probe }).__bench;
-      const spans: [number, number][] = [];
-      const scripts: string[] = [];
-      let requests = 0;
-      const entries = [
-        ...performance.getEntriesByType('navigation'),
-        ...performance.getEntriesByType('resource'),
-      ] as PerformanceResourceTiming[];
-      for (const e of entries) {
-        if (e.responseEnd < from || e.startTime > to) continue;
-        spans.push([e.startTime, e.responseEnd]);
-        requests += 1;
-        const path = new URL(e.name).pathname;
-        if (/\.(js|css)$/.test(path)) scripts.push(path);
-      }
-      for (const t of probe.timers) if (waits.includes(t.delay)) spans.push([t.at, t.at + t.delay]);
-      const clipped = spans
-        .map(([a, b]) => [Math.max(a, from), Math.min(b, to)] as [number, number])
-        .filter(([a, b]) => b > a)
-        .sort((x, y) => x[0] - y[0]);
-      let waited = 0;
-      let end = -Infinity;
-      for (const [a, b] of clipped) {
-        if (b <= end) continue;
-        waited += b - Math.max(a, end);
-        end = b;
-      }
-      const tasks = probe.longTasks.filter((t) => t.start >= from && t.start < to);
-      const longestTask = Math.max(0, ...tasks.map((t) => t.duration));
-      return { wall: to - from, waited, requests, scripts, longestTask };
-    },
-    [from, to, DELIBERATE_WAITS_MS] as const,
-  );
 }
 
 /** Waits, polling every frame, until `check` holds; resolves with the page's clock at that frame. */
@@ -169,6 +129,19 @@ function rootReady(): boolean {
   const root = document.querySelector('[data-route="homeMenu"]');
   if (!root || root.getClientRects().length === 0) return false;
   return !!root.querySelector('.not-found-page') || !root.querySelector('.sdk-spinner');
+}
+
+/** The home tab shows the member's name and points and the first coupon tile. */
+function homeDataPainted(): boolean {
+  const home = document.querySelector('[data-route="homeMenu"] [data-tab="home"]');
+  if (!home) return false;
+  const shown = (el: Element | null) => !!el && el.getClientRects().length > 0;
+  const filled = (el: Element | null) => shown(el) && (el?.textContent ?? '').trim() !== '';
+  return (
+    filled(home.querySelector('.home-header__name')) &&
+    filled(home.querySelector('.home-pill--points .home-pill__box')) &&
+    shown(home.querySelector('.home-coupon'))
+  );
 }
 
 const phoneContext = (reducedMotion: 'reduce' | 'no-preference'): BrowserContextOptions => ({
@@ -206,12 +179,6 @@ async function freshSim(b: Bench, latency = LATENCY_MS): Promise<void> {
   await b.sim.control('latency', { ms: latency });
 }
 
-interface LaunchRun {
-  launch: Span;
-  /** Undefined when the signed-in root is not built yet. */
-  signIn?: Span;
-}
-
 async function signInFromForm(page: Page): Promise<number> {
   await page.getByRole('textbox', { name: vi.ui_common.phone_number }).fill(BENCH_MEMBER.phone);
   await page.getByLabel(vi.login_screen.pin_code, { exact: true }).fill(BENCH_MEMBER.pin);
@@ -226,61 +193,192 @@ const rootIsPlaceholder = (page: Page) =>
     .count()
     .then((n) => n > 0);
 
-async function launchAndSignIn(b: Bench, cpuRate: number): Promise<LaunchRun> {
+/** The back ends of sim/; everything else it serves is the built app. */
+const isBackEnd = (path: string) => path === '/probe' || /^\/(diz|ombra)\//.test(path);
+
+/** Keeps every back-end request of the page with what it sent and got, on the page's clock. */
+function recordBackEnd(page: Page) {
+  const recorded: RecordedRequest[] = [];
+  const pending: Promise<void>[] = [];
+  let origin = 0;
+  const note = async (request: Request) => {
+    const url = request.url();
+    // Content pictures come from a back end too, but no call waits on them.
+    if (!isBackEnd(new URL(url).pathname) || kindOf(url) === 'pictures') return;
+    const timing = request.timing();
+    const headers = await request.allHeaders();
+    const answer = (await (await request.response())?.text().catch(() => '')) ?? '';
+    const start = timing.startTime - origin;
+    recorded.push({
+      name: callName(url),
+      start,
+      end: start + Math.max(timing.responseEnd, 0),
+      sent: [
+        `${request.method()} ${url}`,
+        ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`),
+        request.postData() ?? '',
+      ].join('\n'),
+      answer,
+    });
+  };
+  page.on('requestfinished', (r) => pending.push(note(r)));
+  return {
+    /** Call once the page exists: its clock starts at performance.timeOrigin. */
+    start: async () => {
+      origin = await page.evaluate(() => performance.timeOrigin);
+    },
+    /** The requests recorded so far, once their answers are read. */
+    settled: async (needed: readonly string[]) => {
+      for (let i = 0; i < 100 && !needed.every((n) => recorded.some((r) => r.name === n)); i += 1)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      await Promise.all(pending);
+      return [...recorded].sort((a, b) => a.start - b.start);
+    },
+  };
+}
+
+interface RunFigures {
+  launch: { wall: number } & LaunchFloor;
+  fetches: Fetch[];
+  signIn: {
+    wall: number;
+    floor: number;
+    chain: Chain;
+    calls: { name: string; start: number; end: number }[];
+  };
+}
+
+const fetchesUntil = (page: Page, until: number) =>
+  page.evaluate((until) => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      htmlAt: nav.responseEnd,
+      fetches: [nav, ...res]
+        .filter((e) => e.responseEnd > 0 && e.responseEnd <= until)
+        .map((e) => ({
+          url: e.name,
+          startTime: e.startTime,
+          requestStart: e.requestStart,
+          responseEnd: e.responseEnd,
+          transferSize: e.transferSize,
+        })),
+    };
+  }, until);
+
+/** One launch to the form and one sign-in to the home tab with its data. */
+async function launchAndSignIn(b: Bench, cpuRate: number): Promise<RunFigures> {
   await freshSim(b);
   const { context, page } = await openPhone(b, { cpuRate });
+  const calls = recordBackEnd(page);
   try {
     await page.goto('/', { waitUntil: 'commit' });
+    await calls.start();
     const ready = await timeWhen(page, loginReady);
-    const launch = await measureSpan(page, 0, ready);
+    const { htmlAt, fetches } = await fetchesUntil(page, ready);
+    const floor = launchFloor(
+      htmlAt,
+      fetches.filter((f) => f.startTime > 0 && !isBackEnd(new URL(f.url).pathname)),
+    );
     const tap = await signInFromForm(page);
-    const rootAt = await timeWhen(page, rootReady);
-    if (await rootIsPlaceholder(page)) return { launch };
-    return { launch, signIn: await measureSpan(page, tap, rootAt) };
+    const painted = await timeWhen(page, homeDataPainted);
+    const recorded = (await calls.settled(HOME_DATA_CALLS)).filter(
+      (r) => r.start >= tap && r.start < painted,
+    );
+    const chain = criticalPath(recorded, HOME_DATA_CALLS);
+    if (chain.steps.length === 0) throw new Error(`none of ${HOME_DATA_CALLS.join(', ')} was recorded`);
+    return {
+      launch: { wall: ready, ...floor },
+      fetches,
+      signIn: {
+        wall: painted - tap,
+        floor: chain.steps.length * LATENCY_MS,
+        chain,
+        calls: recorded.map((r) => ({ name: r.name, start: r.start - tap, end: r.end - tap })),
+      },
+    };
   } finally {
     await context.close();
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-function ownWorkRow(figure: string, spans: Span[]): Row {
-  const own = spans.map((s) => s.wall - s.waited);
-  const i = own.indexOf(median(own));
-  const s = spans[i];
-  return {
-    figure,
-    value: `${ms(own[i])} (wall ${ms(s.wall)}, waits+round trips ${ms(s.waited)}, ${s.requests} requests, longest task ${ms(s.longestTask)})`,
-    goal: `≤ ${OWN_WORK_GOAL_MS} ms own work`,
-    met: own[i] <= OWN_WORK_GOAL_MS,
-    data: {
-      medianOwnMs: own[i],
-      runs: spans.map((x) => ({ ...x, own: x.wall - x.waited, scripts: undefined })),
-    },
-  };
-}
+const chainText = (c: Chain) => `${c.steps.length} calls: ${c.steps.map((s) => s.name).join(' → ')}`;
 
 /** Launch and sign-in timings, at full speed and with the CPU four times slower. */
 async function timingRows(b: Bench): Promise<{ rows: Row[]; initialFiles: string[] }> {
   const rows: Row[] = [];
   let initialFiles: string[] = [];
   for (const cpuRate of [1, 4]) {
-    const runs: LaunchRun[] = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await launchAndSignIn(b, cpuRate));
-    if (cpuRate === 1) initialFiles = [...new Set(runs[0].launch.scripts)].map((p) => p.replace(/^\//, ''));
-    const tag = cpuRate === 1 ? '' : ', 4x CPU';
+    const runs: RunFigures[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      console.log(`bench: launch and sign-in ${i + 1}/${RUNS}${cpuRate > 1 ? `, ${cpuRate}x CPU` : ''}`);
+      runs.push(await launchAndSignIn(b, cpuRate));
+    }
+    const slow = cpuRate === 1 ? '' : `, ${cpuRate}× CPU`;
+    const key = cpuRate === 1 ? '' : `:cpu${cpuRate}`;
+    const rounds = summarize(runs.map((r) => r.launch.round));
+    const htmls = summarize(runs.map((r) => r.launch.htmlAt));
     rows.push(
-      ownWorkRow(
-        `Launch to log-in form${tag}`,
-        runs.map((r) => r.launch),
+      timeRow(
+        `launch${key}`,
+        `Launch to interactive log-in form${slow}`,
+        summarize(runs.map((r) => r.launch.wall)),
+        summarize(runs.map((r) => r.launch.floor)),
+        {
+          goalRatio: cpuRate === 1 ? LAUNCH_GOAL_RATIO : undefined,
+          floorNote: `HTML ${ms(htmls.median)} + round ${ms(rounds.median)} + pause ${ms(SPLASH_PAUSE_MS)}`,
+          data: { runs: runs.map((r) => r.launch) },
+        },
       ),
     );
-    const signIns = runs.flatMap((r) => (r.signIn ? [r.signIn] : []));
+    const chains = runs.map((r) => r.signIn.chain).sort((x, y) => y.steps.length - x.steps.length);
+    const chain = chains[0];
+    const lengths = [...new Set([chains[chains.length - 1].steps.length, chain.steps.length])].join('–');
     rows.push(
-      signIns.length === runs.length
-        ? ownWorkRow(`Log-in tap to signed-in root${tag}`, signIns)
-        : notBuilt(`Log-in tap to signed-in root${tag}`, `≤ ${OWN_WORK_GOAL_MS} ms own work`, 'homeMenu'),
+      timeRow(
+        `signIn${key}`,
+        `Log-in tap to home tab with its data, ${LATENCY_MS} ms per answer${slow}`,
+        summarize(runs.map((r) => r.signIn.wall)),
+        summarize(runs.map((r) => r.signIn.floor)),
+        {
+          goalRatio: cpuRate === 1 ? SIGN_IN_GOAL_RATIO : undefined,
+          floorNote: `${lengths} calls × ${LATENCY_MS} ms`,
+          data: { runs: runs.map((r) => r.signIn) },
+        },
+      ),
     );
+    if (cpuRate !== 1) continue;
+    rows.push({
+      id: 'signInChain',
+      figure: 'Sign-in critical path (from the recorded calls)',
+      value: chainText(chain),
+      goal: '—',
+      data: { chain, chainLengths: chains.map((c) => c.steps.length) },
+    });
+    const first = runs[0];
+    const byKind = bytesByKind(first.fetches);
+    const total = first.fetches.reduce((sum, f) => sum + f.transferSize, 0);
+    rows.push({
+      id: 'launchBytes',
+      figure: 'Bytes on the wire before the form is interactive',
+      value: `${kib(total)} in ${first.fetches.length} requests: ${KINDS.filter((k) => byKind[k].files)
+        .map((k) => `${k} ${kib(byKind[k].bytes)} (${byKind[k].files})`)
+        .join(', ')}`,
+      goal: '—',
+      data: {
+        bytes: total,
+        byKind,
+        fetches: first.fetches.map((f) => ({ url: new URL(f.url).pathname, bytes: f.transferSize })),
+      },
+    });
+    initialFiles = [
+      ...new Set(
+        first.fetches
+          .map((f) => new URL(f.url).pathname)
+          .filter((p) => /\.(js|css)$/.test(p))
+          .map((p) => p.replace(/^\//, '')),
+      ),
+    ];
   }
   return { rows, initialFiles };
 }
@@ -326,7 +424,8 @@ const startFrames = (page: Page) =>
 
 interface Smoothness {
   longestTask: number;
-  tasksOver50: number;
+  /** The browser reports a task as long from 50 ms on. */
+  longTasks: number;
   longestFrameGap: number;
   frames: number;
 }
@@ -338,18 +437,19 @@ const stopFrames = (page: Page, from: number) =>
     const tasks = probe.longTasks.filter((t) => t.start >= from);
     return {
       longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
-      tasksOver50: tasks.filter((t) => t.duration > 50).length,
+      longTasks: tasks.length,
       longestFrameGap: Math.max(0, ...probe.frameGaps),
       frames: probe.frameGaps.length,
     };
   }, from);
 
-function smoothRow(figure: string, s: Smoothness, extra: Record<string, unknown> = {}): Row {
+function smoothRow(id: string, figure: string, s: Smoothness, extra: Record<string, unknown> = {}): Row {
   return {
+    id: `smooth:${id}`,
     figure,
-    value: `${ms(s.longestTask)} (${s.tasksOver50} tasks > 50 ms; longest frame gap ${ms(s.longestFrameGap)})`,
+    value: `${s.longTasks} long tasks, longest ${ms(s.longestTask)} (longest frame gap ${ms(s.longestFrameGap)})`,
     goal: `no task > ${LONG_TASK_GOAL_MS} ms`,
-    met: s.tasksOver50 === 0,
+    met: s.longestTask <= LONG_TASK_GOAL_MS,
     data: { ...s, ...extra },
   };
 }
@@ -394,16 +494,16 @@ async function scrollRow(b: Bench, figure: string, name: string, screen: string)
     if (!(await openRoute(page, name))) return notBuilt(figure, goal, screen);
     const from = await startFrames(page);
     const extra = await scrollThrough(page, name);
-    return smoothRow(figure, await stopFrames(page, from), extra);
+    return smoothRow(name, figure, await stopFrames(page, from), extra);
   } catch (e) {
-    return failed(figure, goal, e);
+    return { ...failed(figure, goal, e), id: `smooth:${name}` };
   } finally {
     await context.close();
   }
 }
 
 async function wheelRow(b: Bench): Promise<Row> {
-  const figure = 'Longest task while the wheel spins';
+  const figure = 'Long tasks while the wheel spins';
   const goal = `no task > ${LONG_TASK_GOAL_MS} ms`;
   // Motion on: with reduced motion the wheel would not turn.
   const { context, page } = await signedIn(b, 'no-preference');
@@ -415,9 +515,9 @@ async function wheelRow(b: Bench): Promise<Row> {
     await page.getByTestId('wheel-spin').click();
     await wheel.and(page.locator('[data-spinning="true"]')).waitFor({ timeout: 10_000 });
     await wheel.and(page.locator('[data-spinning="true"]')).waitFor({ state: 'detached', timeout: 20_000 });
-    return smoothRow(figure, await stopFrames(page, from));
+    return smoothRow('wheel', figure, await stopFrames(page, from));
   } catch (e) {
-    return failed(figure, goal, e);
+    return { ...failed(figure, goal, e), id: 'smooth:wheel' };
   } finally {
     await context.close();
   }
@@ -500,12 +600,12 @@ export async function browserFigures(sim: RunningSim): Promise<BrowserFigures> {
     rows.push(
       await scrollRow(
         b,
-        'Longest task scrolling the point history',
+        'Long tasks scrolling the point history',
         'point_history_page',
         'point_history_page',
       ),
     );
-    rows.push(await scrollRow(b, 'Longest task scrolling the coupon list', 'promosPage', 'promosPage'));
+    rows.push(await scrollRow(b, 'Long tasks scrolling the coupon list', 'promosPage', 'promosPage'));
     rows.push(await wheelRow(b));
     rows.push(...(await heapRows(b)));
     return { rows, initialFiles };

@@ -42,6 +42,7 @@ export function gzipOf(files: readonly string[]): number {
 export function initialRouteRow(files: readonly string[]): Row {
   const bytes = gzipOf(files);
   return {
+    id: 'initialRoute',
     figure: 'Initial route JS+CSS (gzip)',
     value: `${kib(bytes)} in ${files.length} files`,
     goal: '≤ 100 KiB',
@@ -67,6 +68,7 @@ export function sizeRows(): Row[] {
   const largest = [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 6);
   return [
     {
+      id: 'wholeApp',
       figure: 'Whole app JS+CSS (gzip)',
       value: `${kib(whole)} in ${code.length} files`,
       goal: '≤ 300 KiB',

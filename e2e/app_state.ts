@@ -1,25 +1,45 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { APIRequestContext, JSHandle, Page, Request } from '@playwright/test';
 
 /**
- * The app's own log lines, kept in memory only: read from its `Log` class through the modules
- * already loaded (importing a loaded module again hands back the same instance). A page load
- * starts the log anew.
+ * The first object the app's loaded modules export that has all of `props`: importing a loaded
+ * module again hands back the same instance, so a test reaches the app's own objects without a
+ * hook of its own. The script list comes from a performance observer, which a test's fake clock
+ * leaves alone (it empties `performance.getEntries*`).
  */
-export async function appLog(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const scripts = performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((name) => new URL(name).pathname.startsWith('/assets/') && name.endsWith('.js'));
-    for (const src of scripts) {
+export async function appObject(page: Page, props: readonly string[]): Promise<JSHandle<object>> {
+  const found = await page.evaluateHandle(async (wanted) => {
+    const names = await new Promise<string[]>((resolve) => {
+      const observer = new PerformanceObserver((list) => {
+        observer.disconnect();
+        resolve(list.getEntries().map((e) => e.name));
+      });
+      observer.observe({ type: 'resource', buffered: true });
+    });
+    for (const src of names) {
+      if (!new URL(src).pathname.startsWith('/assets/') || !src.endsWith('.js')) continue;
       const mod = (await import(/* @vite-ignore */ src)) as Record<string, unknown>;
-      for (const value of Object.values(mod)) {
-        const lines = (value as { logData?: unknown } | null)?.logData;
-        if (Array.isArray(lines) && lines.length > 0) return lines as string[];
-      }
+      const value = Object.values(mod).find(
+        (v) =>
+          (typeof v === 'object' || typeof v === 'function') && v !== null && wanted.every((p) => p in v),
+      );
+      if (value) return value;
     }
-    throw new Error('the app log was not found');
-  });
+    return null;
+  }, props);
+  if (await found.evaluate((v) => v === null)) {
+    throw new Error(`no loaded module of the app exports ${props.join(' + ')}`);
+  }
+  return found as JSHandle<object>;
+}
+
+/** The app's log lines, kept in memory only: read from its `Log` class. A page load starts the log anew. */
+export async function appLog(page: Page): Promise<string[]> {
+  const log = await appObject(page, ['logData']);
+  try {
+    return await log.evaluate((l) => [...(l as { logData: string[] }).logData]);
+  } finally {
+    await log.dispose();
+  }
 }
 
 /** The requests a page has sent and not yet seen end; the push source's endless stream is left out. */

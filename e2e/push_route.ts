@@ -1,29 +1,23 @@
 import type { Page } from '@playwright/test';
+import { appObject } from './app_state';
 
 /**
- * Test-only: pushes a route by name from outside the app, as a screen of the member area would
- * (those screens are not all built yet). It finds the navigator through React's own element
- * records on a route's element; the app has no hook of its own for this.
+ * Pushes a route by name from outside the app, as a screen of the member area would: through the
+ * app's root navigator key, the toolkit's handle for code outside the view tree.
  */
 export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeArgs]) => {
-      type Fiber = { memoizedProps?: { value?: { pushNamed?: unknown } }; return: Fiber | null };
-      const el = document.querySelector('[data-route]');
-      if (!el) throw new Error('no route on screen');
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber) {
-        const navigator = fiber.memoizedProps?.value as
-          { pushNamed?: (n: string, o: { arguments?: unknown }) => Promise<unknown> } | undefined;
-        if (navigator && typeof navigator.pushNamed === 'function') {
-          void navigator.pushNamed(routeName, { arguments: routeArgs });
-          return;
-        }
-        fiber = fiber.return;
-      }
-      throw new Error('no navigator found');
-    },
-    [name, args] as const,
-  );
+  const key = await appObject(page, ['current', 'currentContext']);
+  try {
+    await key.evaluate(
+      (k, [routeName, routeArgs]) => {
+        type Navigator = { pushNamed(n: string, o: { arguments?: unknown }): Promise<unknown> };
+        const navigator = (k as { current: Navigator | null }).current;
+        if (typeof navigator?.pushNamed !== 'function') throw new Error('no navigator on screen');
+        void navigator.pushNamed(routeName, { arguments: routeArgs });
+      },
+      [name, args] as const,
+    );
+  } finally {
+    await key.dispose();
+  }
 }

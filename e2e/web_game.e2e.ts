@@ -97,6 +97,37 @@ test.describe('web game', () => {
     await expect(game.locator('#member-name')).toHaveText(SAMPLE_NAME);
   });
 
+  test('the game’s frame opens no window of its own; only the app opens pages outside', async ({
+    app,
+    context,
+    allowProblems,
+  }) => {
+    const { page } = app;
+    // Chromium's own note on the refused window.
+    allowProblems(
+      /^console: Blocked opening '[^']*' in a new window because the request was made in a sandboxed frame/,
+    );
+    await openLogin(page);
+    await signIn(page, SAMPLE.masked, SAMPLE.pin);
+    const game = gameFrame(page);
+    await expect(game.locator('#status')).toHaveText('Đã xác thực, mời bạn quay!');
+
+    const opened: Page[] = [];
+    context.on('page', (p) => opened.push(p));
+    await game.getByRole('button', { name: 'Thể lệ (cửa sổ mới)' }).click();
+    // The game shows what window.open gave it once the call has returned.
+    await expect(game.locator('#window-result')).toHaveText('Không mở được cửa sổ mới');
+
+    // The next window is the one the app opens for the rules link: none came before it.
+    const next = context.waitForEvent('page');
+    await game.getByRole('link', { name: 'Thể lệ chương trình' }).click();
+    const outside = await next;
+    expect(opened).toEqual([outside]);
+    await expect(outside).toHaveURL(/\/diz\/games\/rules$/);
+    await outside.close();
+    await expect(route(page, 'gacha_game')).toBeVisible();
+  });
+
   test('the address form from a notification adds the member name, hands the PIN over and closes back', async ({
     app,
     simGameOrigin,

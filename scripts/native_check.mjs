@@ -1,12 +1,15 @@
 // Native projects in step: runs `cap sync` (no platform SDK needed) and fails when the committed
 // android/ and ios/ files it writes were out of date, when the plugin lists of either project differ
 // from the Capacitor plugins in package.json, when a project's copy of the web build or its
-// configuration is not what the build and the native overlay give, or when a project's version is
-// not package.json's.
+// configuration is not what the build and the native overlay give, when the built index.html or a
+// project's copy of it lacks its Content-Security-Policy, or when a project's version is not
+// package.json's.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { cspMetaOf, metaPolicy } from './csp.mjs';
+import { webPolicy } from './csp_meta_plugin.mjs';
 import { root } from './lib.mjs';
 import {
   CONFIG_IN_BUILD,
@@ -14,6 +17,7 @@ import {
   configText,
   expectedNativeConfig,
   isPrecompressedCopy,
+  nativeIndexHtml,
   overlayPath,
 } from './native_config.mjs';
 
@@ -25,7 +29,7 @@ const SYNCED_FILES = [
   'ios/App/CapApp-SPM/Package.swift',
 ];
 /** What the copy step writes into a platform's copy of the build besides the build itself. */
-const COPY_EXTRAS = [CONFIG_IN_BUILD, 'cordova.js', 'cordova_plugins.js'];
+const COPY_EXTRAS = [CONFIG_IN_BUILD, 'index.html', 'cordova.js', 'cordova_plugins.js'];
 /** Push service files that stay on the build machine. */
 const UNCOMMITTED = [
   ['android/app/.gitignore', 'google-services.json'],
@@ -114,11 +118,16 @@ function tree(dir) {
 }
 
 let config;
+let nativeConfig;
 try {
-  config = configText(expectedNativeConfig());
+  nativeConfig = expectedNativeConfig();
+  config = configText(nativeConfig);
 } catch (e) {
   problems.push(`native configuration (${overlayPath()}): ${e.message}`);
 }
+const builtIndex = read('dist/index.html') ?? '';
+if (cspMetaOf(builtIndex) !== metaPolicy(webPolicy()))
+  problems.push("dist/index.html lacks the web configuration's Content-Security-Policy: build again");
 const built = tree(join(root, 'dist'));
 const builtNames = new Set(built.keys());
 // A phone gets the build without the server's precompressed copies.
@@ -131,6 +140,14 @@ for (const [platform, dir] of Object.entries(PUBLIC_DIRS)) {
   if (differing.length) problems.push(`${dir} differs from dist/ in ${differing.slice(0, 5).join(', ')}`);
   if (config !== undefined && read(join(dir, CONFIG_IN_BUILD)) !== config) {
     problems.push(`${platform}: ${dir}/${CONFIG_IN_BUILD} is not the native configuration`);
+  }
+  if (
+    nativeConfig !== undefined &&
+    read(join(dir, 'index.html')) !== nativeIndexHtml(builtIndex, nativeConfig)
+  ) {
+    problems.push(
+      `${platform}: ${dir}/index.html is not the build's with the native Content-Security-Policy`,
+    );
   }
 }
 

@@ -9,5 +9,7 @@ export function nativeConfig(
   overlay: Record<string, unknown>,
 ): Record<string, unknown>;
 export function expectedNativeConfig(env?: Record<string, string | undefined>): Record<string, unknown>;
+export function nativePolicy(config: Record<string, unknown>): string;
+export function nativeIndexHtml(builtHtml: string, config: Record<string, unknown>): string;
 export function configText(config: Record<string, unknown>): string;
 export function isPrecompressedCopy(file: string, files: Set<string>): boolean;

@@ -1,11 +1,13 @@
 // The configuration a phone build reads. The web configuration's back-end addresses are paths on the
 // page's own origin; in the native web view that origin is the phone itself, so the copy step writes
 // the web file with the overlay's absolute addresses on top (NATIVE_CONFIG names another overlay).
-// It also drops the build's Brotli and gzip copies, which only a web server uses.
+// It writes the Content-Security-Policy of those addresses into the copy's index.html, and drops
+// the build's Brotli and gzip copies, which only a web server uses.
 // Run by `cap copy` / `cap sync` as the capacitor:copy:after hook, once per platform.
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { contentSecurityPolicy, sourcesOfConfig, withCspMeta } from './csp.mjs';
 import { root } from './lib.mjs';
 
 export const WEB_CONFIG = 'public/assets/cfg/app_config_prod.json';
@@ -49,6 +51,19 @@ export function expectedNativeConfig(env = process.env) {
   return nativeConfig(readObject(join(root, WEB_CONFIG)), readObject(overlayPath(env)));
 }
 
+/**
+ * The policy of a phone build. A game opens in the in-app browser, not in a frame, so only
+ * configured game origins may be framed.
+ */
+export function nativePolicy(config) {
+  return contentSecurityPolicy(sourcesOfConfig(config, { frames: 'configured' }));
+}
+
+/** The built index.html as a phone's copy must hold it: with the native policy. */
+export function nativeIndexHtml(builtHtml, config) {
+  return withCspMeta(builtHtml, nativePolicy(config));
+}
+
 export function configText(config) {
   return JSON.stringify(config, null, 2) + '\n';
 }
@@ -85,6 +100,8 @@ function main() {
     process.exit(1);
   }
   writeFileSync(target, configText(config));
+  const index = join(root, dir, 'index.html');
+  writeFileSync(index, nativeIndexHtml(readFileSync(index, 'utf8'), config));
   dropPrecompressed(join(root, dir));
   const placeholders = ADDRESS_KEYS.filter((k) => new URL(config[k]).hostname.endsWith('.example'));
   if (placeholders.length)

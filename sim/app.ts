@@ -1,9 +1,10 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { registerAreas } from './areas';
 import type { SimContext } from './context';
 import { controlGuard, controlRoutes } from './control';
 import { configuredSources, cspHeader } from './csp';
-import { dizFail } from './diz/envelope';
+import { dizFail, MalformedJson } from './diz/envelope';
 import { FaultTable, faultMiddleware } from './faults';
 import { InFlight } from './in_flight';
 import { LatencySetting, latencyMiddleware } from './latency';
@@ -11,6 +12,21 @@ import { SOAP_MOUNTS, SoapRouter } from './soap/router';
 import { soapFault } from './soap/xml';
 import { SimStore } from './store';
 import { serveDist } from './static_files';
+
+/** The largest request body the simulator reads. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** A failed answer in the form the path's client reads: a DIZ envelope, a SOAP fault or text. */
+function failure(c: Context, status: 400 | 413 | 500, message: string): Response {
+  if (c.req.path.startsWith('/diz/')) return dizFail(c, status, { code: 0, message });
+  if (Object.values(SOAP_MOUNTS).some((m) => c.req.path.startsWith(`${m}/`))) {
+    return c.body(soapFault(message), status, { 'content-type': 'text/xml; charset=utf-8' });
+  }
+  return c.text(message, status);
+}
+
+const limitBodies = () =>
+  bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => failure(c, 413, 'Request body too large') });
 
 export interface SimOptions {
   /** Folder of the built app to serve at "/"; none serves only the back ends. */
@@ -56,19 +72,22 @@ export function createSim(opts: SimOptions = {}): Sim {
   const latency = new LatencySetting();
   const inFlight = new InFlight();
   const app = new Hono();
+  app.use('*', limitBodies());
+  games.use('*', limitBodies());
   app.use('*', inFlight.middleware());
   app.use('*', latencyMiddleware(latency));
   app.use('*', faultMiddleware(faults));
   // A handler that throws still answers with a body its back end's client can read.
   app.onError((err, c) => {
+    if (err instanceof MalformedJson) return failure(c, 400, 'Your request is not valid JSON');
+    // The client went away mid-request (it gave up, or a time-out closed its socket): none to tell.
+    if (c.req.raw.signal.aborted) return failure(c, 400, 'request aborted');
     console.error(`sim: ${c.req.method} ${c.req.path} failed:`, err);
-    if (c.req.path.startsWith('/diz/')) {
-      return dizFail(c, 500, { code: 0, message: 'An internal error occurred during your request!' });
-    }
-    if (Object.values(SOAP_MOUNTS).some((m) => c.req.path.startsWith(`${m}/`))) {
-      return c.body(soapFault('internal error'), 500, { 'content-type': 'text/xml; charset=utf-8' });
-    }
-    return c.text('Internal Server Error', 500);
+    return failure(
+      c,
+      500,
+      c.req.path.startsWith('/diz/') ? 'An internal error occurred during your request!' : 'internal error',
+    );
   });
   if (opts.control) {
     app.use('/__sim/*', controlGuard());

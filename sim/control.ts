@@ -9,6 +9,15 @@ import type { SimStore } from './store';
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The control API changes the simulator's state, so only its own pages, tests and curl may call
  * it: a change must be sent as application/json (which a cross-site form or text/plain fetch
@@ -46,7 +55,11 @@ export function controlRoutes(
     await inFlight.idle();
     return c.json({ ok: true });
   });
-  ctl.post('/reset', (c) => {
+  ctl.post('/reset', async (c) => {
+    const text = await c.req.text();
+    if (text.trim() !== '' && !isJson(text)) {
+      return c.json({ ok: false, error: 'the body must be JSON (or empty)' }, 400);
+    }
     store.reset();
     faults.clear();
     latency.ms = 0;

@@ -1,7 +1,7 @@
-import type { AddressInfo } from 'node:net';
-import { serve, type ServerType } from '@hono/node-server';
+import type { ServerType } from '@hono/node-server';
 import { createSim } from './app';
 import { SAMPLE_MEMBER } from './fixtures/members';
+import { listenOn } from './server';
 import { listenProblem, portProblem } from './start_problem';
 
 /** Starts the simulated back ends (and the built app) on 127.0.0.1, and the web game on a second port. */
@@ -36,12 +36,9 @@ function listen(
   at: number,
   variable: string,
 ): Promise<{ server: ServerType; origin: string }> {
-  return new Promise((resolve) => {
-    const server = serve({ fetch, port: at, hostname: '127.0.0.1' }, (info: AddressInfo) =>
-      resolve({ server, origin: `http://127.0.0.1:${info.port}` }),
-    );
-    server.on('error', (e) => fail(listenProblem(e, at, variable)));
-  });
+  const { server, ready } = listenOn(fetch, at);
+  server.on('error', (e) => fail(listenProblem(e, at, variable)));
+  return ready.then((origin) => ({ server, origin }));
 }
 
 const games = await listen(sim.games.fetch, gamePort, 'GAME_PORT');

@@ -1,8 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:http';
-import { serve, type ServerType } from '@hono/node-server';
+import type { ServerType } from '@hono/node-server';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createSim, type Sim } from './app';
+import { CLIENT_TIMEOUTS, listenOn, type ClientTimeouts } from './server';
 
 export interface RunningSim extends Sim {
   origin: string;
@@ -11,12 +12,12 @@ export interface RunningSim extends Sim {
   close(): Promise<void>;
 }
 
-function listen(fetch: Sim['app']['fetch']): Promise<{ server: ServerType; origin: string }> {
-  return new Promise((resolve) => {
-    const server = serve({ fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) =>
-      resolve({ server, origin: `http://127.0.0.1:${info.port}` }),
-    );
-  });
+async function listen(
+  fetch: Sim['app']['fetch'],
+  timeouts: ClientTimeouts,
+): Promise<{ server: ServerType; origin: string }> {
+  const { server, ready } = listenOn(fetch, 0, timeouts);
+  return { server, origin: await ready };
 }
 
 function stop(server: ServerType): Promise<void> {
@@ -27,10 +28,10 @@ function stop(server: ServerType): Promise<void> {
 }
 
 /** Starts a simulator on a free loopback port, with the control API, and its web game on another. */
-export async function startSim(): Promise<RunningSim> {
+export async function startSim(timeouts: ClientTimeouts = CLIENT_TIMEOUTS): Promise<RunningSim> {
   const sim = createSim({ control: true });
-  const main = await listen(sim.app.fetch);
-  const games = await listen(sim.games.fetch);
+  const main = await listen(sim.app.fetch, timeouts);
+  const games = await listen(sim.games.fetch, timeouts);
   sim.setOrigin(main.origin);
   sim.setGameOrigin(games.origin);
   return {
@@ -56,8 +57,8 @@ export interface SimUnderTest {
   readonly reset: () => Promise<void>;
 }
 
-/** Registers the hooks that run one simulator for the calling test file. */
-export function setUpSim(): SimUnderTest {
+/** Registers the hooks that run one simulator for the calling test file (`timeouts`: its client limits). */
+export function setUpSim(timeouts?: ClientTimeouts): SimUnderTest {
   let running: RunningSim | undefined;
   const current = (): RunningSim => {
     if (!running) throw new Error('The simulator runs only inside the tests of this file');
@@ -90,7 +91,7 @@ export function setUpSim(): SimUnderTest {
     },
   };
   beforeAll(async () => {
-    running = await startSim();
+    running = await startSim(timeouts);
   });
   afterAll(async () => {
     await running?.close();

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
-import { loadFailureHandler } from './app/helpers/report_failure';
+import { loadFailureHandler } from './app/session/report_failure';
 
 process.env.TZ = 'Asia/Ho_Chi_Minh';
 

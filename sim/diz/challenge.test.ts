@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signIn, setUpSimServices } from '../../src/data/services/auth/sim_test_setup';
+import { signIn, setUpSimServices } from '../../src/testing/sim_test_setup';
 import { SharedPreferencesHelper as Prefs } from '../../src/data/helpers/shared_preferences_helper';
 import { SAMPLE_MEMBER } from '../fixtures/members';
 

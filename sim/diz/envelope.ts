@@ -31,13 +31,16 @@ export function dizFail(c: Context, status: number, error: DizError): Response {
   );
 }
 
-/** Reads a JSON body sent with any content type; an unreadable body gives undefined. */
+/** A request body that is not JSON: the client's fault, answered with 400. */
+export class MalformedJson extends Error {}
+
+/** Reads a JSON body sent with any content type; no body gives undefined, a body that is not JSON throws. */
 export async function readJson(c: Context): Promise<unknown> {
   const text = await c.req.text();
   if (!text) return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    return undefined;
+    throw new MalformedJson();
   }
 }

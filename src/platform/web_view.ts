@@ -47,6 +47,14 @@ export function scriptCall(name: string, args: readonly string[]): string | null
   return `${name}(${args.map((a) => JSON.stringify(a)).join(',')})`;
 }
 
+/**
+ * `code` wrapped so that it runs only while the page that evaluates it is on `origin`: the page's own
+ * address decides at the moment of the call, whatever the app last heard from the web view.
+ */
+export function scriptOnOrigin(origin: string, code: string): string {
+  return `if(location.origin===${JSON.stringify(origin)}){${code}}`;
+}
+
 /** The origin of an absolute address, or null. */
 export function originOf(url: string): string | null {
   try {
@@ -81,8 +89,9 @@ export class IframeWebView implements WebView {
     frame.className = 'web-view-frame';
     frame.title = options.title;
     frame.referrerPolicy = 'no-referrer';
-    // Its own storage on its own origin; it can neither move nor script the app's window.
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
+    // Its own storage on its own origin; it can neither move nor script the app's window, and opens
+    // no windows: other addresses open outside through the app.
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
     frame.setAttribute('allow', 'autoplay');
     let current = options.url;
     let closed = false;
@@ -126,11 +135,16 @@ export class IframeWebView implements WebView {
 
 /**
  * Android and iOS: @capgo/inappbrowser's web view over the app, with a close button. It reports
- * every address change and page load, and runs scripts in the page.
+ * every address change and page load, and runs scripts in the page. It cannot stop a navigation, only
+ * go back from one: until the browser reports an accepted address again, the refused page may be the
+ * one showing, so its loads are not passed on and no script runs.
  */
 export class NativeWebView implements WebView {
   async open(options: WebViewOptions): Promise<WebViewSession> {
+    // The last address accepted, and the last one the browser itself reported.
     let current = options.url;
+    let reported = options.url;
+    let refused = false;
     let closed = false;
     const handles: PluginListenerHandle[] = [];
     const finish = async () => {
@@ -142,12 +156,18 @@ export class NativeWebView implements WebView {
     await InAppBrowser.clearAllCookies().catch(() => undefined);
     handles.push(
       await InAppBrowser.addListener('urlChangeEvent', ({ url }) => {
-        if (closed || url === current) return;
-        if (options.onNavigation(url)) current = url;
-        else void InAppBrowser.goBack().catch(() => undefined);
+        if (closed || url === reported) return;
+        reported = url;
+        if (url === current || options.onNavigation(url)) {
+          current = url;
+          refused = false;
+        } else {
+          refused = true;
+          void InAppBrowser.goBack().catch(() => undefined);
+        }
       }),
       await InAppBrowser.addListener('browserPageLoaded', () => {
-        if (!closed) options.onPageFinished(current);
+        if (!closed && !refused) options.onPageFinished(current);
       }),
       await InAppBrowser.addListener('closeEvent', () => {
         if (closed) return;
@@ -166,8 +186,8 @@ export class NativeWebView implements WebView {
     return {
       callFunction(origin, name, args) {
         const code = scriptCall(name, args);
-        if (closed || code === null || originOf(current) !== origin) return;
-        void InAppBrowser.executeScript({ code }).catch(() => undefined);
+        if (closed || refused || code === null || originOf(current) !== origin) return;
+        void InAppBrowser.executeScript({ code: scriptOnOrigin(origin, code) }).catch(() => undefined);
       },
       close() {
         if (closed) return;

@@ -10,8 +10,8 @@ type BlocMaker = () => unknown;
 const blocs: readonly (readonly [string, () => Promise<BlocMaker>])[] = [
   ['SplashBloc', () => import('../pages/splash/splash_bloc').then((m) => () => new m.SplashBloc())],
   ['LoginBloc', () => import('../pages/login/login_bloc').then((m) => () => new m.LoginBloc())],
-  ['GameBloc', () => import('../pages/game_page/game_bloc').then((m) => () => new m.GameBloc())],
-  ['MapBloc', () => import('../pages/map_page/map_bloc').then((m) => () => new m.MapBloc())],
+  ['GameBloc', () => import('../pages/game/game_bloc').then((m) => () => new m.GameBloc())],
+  ['MapBloc', () => import('../pages/map/map_bloc').then((m) => () => new m.MapBloc())],
   [
     'StoreListBloc',
     () => import('../pages/store_list/store_list_bloc').then((m) => () => new m.StoreListBloc()),
@@ -61,7 +61,7 @@ const blocs: readonly (readonly [string, () => Promise<BlocMaker>])[] = [
   ],
   [
     'TextFormBloc',
-    () => import('../pages/text_form_temp/text_form_bloc').then((m) => () => new m.TextFormBloc()),
+    () => import('../pages/text_form_temp/text_form_temp_bloc').then((m) => () => new m.TextFormBloc()),
   ],
   [
     'NotificationBloc',
@@ -104,7 +104,7 @@ const blocs: readonly (readonly [string, () => Promise<BlocMaker>])[] = [
   [
     'RegisterPincodeBloc',
     () =>
-      import('../pages/register_pincode_creation/register_pincode_bloc').then(
+      import('../pages/register_pincode_creation/register_pincode_creation_bloc').then(
         (m) => () => new m.RegisterPincodeBloc(),
       ),
   ],
@@ -118,9 +118,7 @@ const blocs: readonly (readonly [string, () => Promise<BlocMaker>])[] = [
   [
     'EnterPhoneNumberBloc',
     () =>
-      import('../pages/pincode_forgot/enter_phone_number_bloc').then(
-        (m) => () => new m.EnterPhoneNumberBloc(),
-      ),
+      import('../pages/pincode_forgot/pincode_forgot_bloc').then((m) => () => new m.EnterPhoneNumberBloc()),
   ],
   [
     'PincodeResetBloc',

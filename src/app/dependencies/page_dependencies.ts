@@ -26,9 +26,9 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>, readonly 
   [RouteNames.promosPage, () => import('../pages/promos/promos_page'), ['PromosBloc']],
   [RouteNames.promoDetail, () => import('../pages/promo_detail/promo_detail_page'), ['PromoDetailBloc']],
   [RouteNames.textFormTemp, () => import('../pages/text_form_temp/text_form_temp_page'), ['TextFormBloc']],
-  [RouteNames.gamePage, () => import('../pages/game_page/game_page'), ['GameBloc']],
+  [RouteNames.gamePage, () => import('../pages/game/game_page'), ['GameBloc']],
   [RouteNames.gachaGame, () => import('../pages/gacha_game/gacha_game'), []],
-  [RouteNames.mapPage, () => import('../pages/map_page/map_page'), ['MapBloc']],
+  [RouteNames.mapPage, () => import('../pages/map/map_page'), ['MapBloc']],
   [RouteNames.storeList, () => import('../pages/store_list/store_list_page'), ['StoreListBloc']],
   [RouteNames.memberInfo, () => import('../pages/member_info/member_info_page'), ['MemberInfoBloc']],
   [
@@ -98,7 +98,7 @@ const pages: readonly (readonly [RouteName, () => Promise<PageModule>, readonly 
   ],
   [
     RouteNames.pincodeForgot,
-    () => import('../pages/pincode_forgot/enter_phone_number_page'),
+    () => import('../pages/pincode_forgot/pincode_forgot_page'),
     ['EnterPhoneNumberBloc'],
   ],
   [RouteNames.pincodeReset, () => import('../pages/pincode_reset/pincode_reset_page'), ['PincodeResetBloc']],

@@ -173,6 +173,25 @@ describe('logging', () => {
     expect(log()).toContain('<memberNo>1</memberNo>');
   });
 
+  it('masks secret query values in the request line of the request, its answer and its error', async () => {
+    const query = { memberCode: '1000000000001', password: 'Q7pass 4711', accessToken: 'tok.en', lang: 'vi' };
+    await client().request('/api/services/app/Anything', Method.GET, { queryParameters: query });
+    await fetch(`${sim.origin}/__sim/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/__sim/echo/diz/op', drop: true }),
+    });
+    await client()
+      .request('/op', Method.GET, { queryParameters: query })
+      .catch(() => undefined);
+
+    for (const leaked of ['Q7pass', '4711', 'tok.en']) expect(log()).not.toContain(leaked);
+    const lines = log().match(/\[GET\] \S+/g) ?? [];
+    expect(lines).toHaveLength(4);
+    for (const line of lines)
+      expect(line).toMatch(/\?memberCode=1000000000001&password=\*\*\*&accessToken=\*\*\*&lang=vi$/);
+  });
+
   it('logs a transport error by kind and message only', async () => {
     await Prefs.setDefaultTokenModel('secret-token-xyz');
     await fetch(`${sim.origin}/__sim/fault`, {

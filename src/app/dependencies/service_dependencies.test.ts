@@ -4,7 +4,7 @@ import { DizServiceToken } from '../../data/services/diz/diz_service';
 import { NotificationServiceToken } from '../../data/services/notification/notification_service';
 import { ServiceLocator } from '../../sdk/di/service_locator';
 import { IRestUtilityToken, RestClientName } from '../../sdk/network/i_rest_utility';
-import { loadSignInSteps } from '../helpers/member_area_road';
+import { loadSignInSteps } from '../session/member_area_road';
 import { ServiceDependencies } from './service_dependencies';
 
 describe('ServiceDependencies', () => {
@@ -19,7 +19,7 @@ describe('ServiceDependencies', () => {
       expect(injector.isRegistered(IRestUtilityToken)).toBe(false);
       expect(injector.isRegistered(AuthDizServiceToken)).toBe(false);
 
-      const steps = await loadSignInSteps();
+      const steps = await loadSignInSteps(injector);
       expect(typeof steps.dataNeedForLogin).toBe('function');
       expect(injector.isRegistered(IRestUtilityToken)).toBe(true);
       expect(injector.isRegistered(IRestUtilityToken, RestClientName.authenticateDIZ)).toBe(true);

@@ -1,4 +1,5 @@
 import { locator, type ServiceLocator } from '../../sdk/di/service_locator';
+import { SignInServicesLoaderToken } from '../session/sign_in_services';
 
 type Register = (injector: ServiceLocator) => void;
 
@@ -53,9 +54,10 @@ const loadLater = group(later);
 
 /** The back-end services, as factories: they hold no state between calls. */
 export class ServiceDependencies {
-  /** Where the groups register once fetched; nothing is registered at start-up. */
+  /** Where the groups register once fetched; at start-up only the sign-in loader, no service. */
   static setup(injector: ServiceLocator): Promise<void> {
     target = injector;
+    injector.registerSingleton(SignInServicesLoaderToken, loadSignIn);
     return Promise.resolve();
   }
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { assetUrl } from '../widgets/common/asset_url';
+import { assetUrl } from '../resources/asset_url';
 
 /** The picture shown when an avatar or any network picture cannot be loaded. */
 export const DEFAULT_AVATAR_ASSET = 'assets/images/png/ic_avatar_default.png';

@@ -1,3 +1,4 @@
+import type { RouteArguments } from '../router/route_arguments';
 import { RouteNames } from '../router/route_names';
 
 /**
@@ -47,18 +48,18 @@ const isWebAddress = (text: string): boolean => {
   }
 };
 
-/** The argument each route takes from a notification's parameter. */
+/** The argument each route takes from a notification's parameter, of the type the route is pushed with. */
 export function notificationArgument(page: string, param: string): unknown {
   switch (page) {
     case RouteNames.cmsDetail:
-      return { article: param };
+      return { article: param } satisfies RouteArguments['cms_detail'];
     case RouteNames.promoDetail:
-      return { couponId: param };
+      return { couponId: param } satisfies RouteArguments['promo_detail'];
     case RouteNames.challengeDetail:
-      return { challengeId: param };
+      return { challengeId: param } satisfies RouteArguments['challengeDetail'];
     case RouteNames.gachaGame:
     case RouteNames.luckyWheelPage:
-      return param;
+      return param satisfies RouteArguments['gacha_game'] & RouteArguments['luckyWheelPage'];
     default:
       return undefined;
   }

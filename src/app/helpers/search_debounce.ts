@@ -1,5 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
-import { Debouncer } from '../widgets/text_field/debouncer';
+import { Debouncer } from './debouncer';
 
 /**
  * A list search that runs once the member stops typing: every keystroke restarts the wait. While

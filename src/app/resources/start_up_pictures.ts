@@ -1,5 +1,7 @@
-import { assetUrl } from '../widgets/common/asset_url';
-import { noticeFailurePicture } from '../widgets/bottom_sheet/notice_sheet_content';
+import { assetUrl } from './asset_url';
+
+/** The picture of the sheets that say something went wrong or could not be done. */
+export const noticeFailurePicture = 'assets/images/png/ic_failure_close.png';
 
 /**
  * Pictures fetched at start-up: those of the first screens, and those of the sheets that say the

@@ -5,7 +5,7 @@ import { SharedPreferencesHelper } from '../../data/helpers/shared_preferences_h
 import { installStorageFakes } from '../../platform/testing/storage_fakes';
 import { AppLocalizations, useAppLocalizations } from '../../sdk/app_localizations';
 import { locator } from '../../sdk/di/service_locator';
-import { appBloc, resetAppBloc } from '../blocs/app/app_bloc';
+import { appBloc, resetAppBloc } from './app_bloc';
 import { RouteNames } from '../router/route_names';
 import { ViewToken } from '../router/routes';
 import { App } from './app';

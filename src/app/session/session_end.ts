@@ -1,4 +1,5 @@
 import type { Route } from '../../toolkit';
+import { dropSheetsOwnedBy } from '../widgets/bottom_sheet/sheet_queue';
 
 /** Routes that were on the stack when a log-out began: their screens belong to the ended session. */
 const endedRoutes = new WeakSet<Route>();
@@ -12,6 +13,8 @@ export const SessionEnd = {
   /** A log-out begins over `routes`; returns its end (called once; later calls do nothing). */
   begin(routes: readonly Route[]): () => void {
     for (const route of routes) endedRoutes.add(route);
+    // Sheets those screens asked for and that still wait their turn are dropped unseen.
+    dropSheetsOwnedBy((route) => endedRoutes.has(route));
     running += 1;
     let ended = false;
     return () => {

@@ -74,6 +74,12 @@ export abstract class BaseService {
    * object, a body that is not a JSON object, or a failure status without an "error" object fails.
    */
   async handleApi(answer: ApiAnswer | undefined | null): Promise<Record<string, unknown>> {
+    const envelope = await this.readEnvelope(answer);
+    return isMap(envelope.result) ? envelope.result : envelope;
+  }
+
+  /** The whole DIZ envelope once `handleApi`'s checks have passed, for readers of "result" alone. */
+  protected async readEnvelope(answer: ApiAnswer | undefined | null): Promise<Record<string, unknown>> {
     if (!answer || answer.data === undefined || answer.data === null || answer.data === '') {
       throw new LogicException({ message: 'error_network.result_null' });
     }
@@ -114,7 +120,7 @@ export abstract class BaseService {
       if (status < 200 || status > 299) {
         throw new NetworkException({ code: status, message: 'error_network.server_error' });
       }
-      return isMap(envelope.result) ? envelope.result : envelope;
+      return envelope;
     } catch (error) {
       if (error instanceof BaseException) {
         Log.e(`[BaseService - handleApi - BaseException] ${String(error)}`);

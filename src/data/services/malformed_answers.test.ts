@@ -296,6 +296,8 @@ const dizAnswer = fc
         success: fc.oneof(fc.constant(true), jsonTree.value),
         error: fc.oneof(fc.constant(null), jsonTree.value),
         unAuthorizedRequest: fc.oneof(fc.constant(false), jsonTree.value),
+        // A payload member beside "result", where no reader may look.
+        accessToken: fc.oneof(text, jsonTree.value),
         __abp: fc.constant(true),
       },
       { requiredKeys: [] },
@@ -333,10 +335,11 @@ const dizAnswer = fc
 
 /**
  * Whether the answer plainly says success: one SOAP answer, no Fault, and exactly one status
- * directly under its "return" holding only text that reads as zero. Read with xmldom apart from
- * the app's own reader.
+ * directly under its "return" holding only text that is zero: the text "0" where the reader
+ * compares texts ("00" is no "0" there), any run of zeros where it compares numbers. Read with
+ * xmldom apart from the app's own reader.
  */
-function soapSaysSuccess(body: string): boolean {
+function soapSaysSuccess(body: string, status: SoapStatus = {}): boolean {
   let doc;
   try {
     doc = new DOMParser({
@@ -351,17 +354,27 @@ function soapSaysSuccess(body: string): boolean {
   if (all.some((el) => el.localName === 'Fault')) return false;
   const rets = all.filter((el) => el.tagName === 'return');
   if (rets.length !== 1) return false;
+  const key = status.key ?? 'responseStatus';
   const statuses = Array.from(rets[0].childNodes).filter(
-    (n) => n.nodeType === 1 && (n as { tagName?: string }).tagName === 'responseStatus',
+    (n) => n.nodeType === 1 && (n as { tagName?: string }).tagName === key,
   );
   if (statuses.length !== 1) return false;
   const parts = Array.from(statuses[0].childNodes);
+  const value = statuses[0].textContent ?? '';
   return (
-    parts.every((n) => n.nodeType === 3 || n.nodeType === 4) && /^0+$/.test(statuses[0].textContent ?? '')
+    parts.every((n) => n.nodeType === 3 || n.nodeType === 4) &&
+    (status.asText ? value === '0' : /^0+$/.test(value))
   );
 }
 
-function dizSaysSuccess(answer: { status: number; body: string }): boolean {
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * Whether the envelope plainly says success, and the value the reader gave back is what its
+ * "result" holds (a reader that took a member beside "result" read no answer of the server).
+ */
+function dizSaysSuccess(answer: { status: number; body: string }, value: unknown, reader: Reader): boolean {
   if (answer.status < 200 || answer.status > 299) return false;
   let env: unknown;
   try {
@@ -374,18 +387,24 @@ function dizSaysSuccess(answer: { status: number; body: string }): boolean {
   return (
     (e.error ?? null) === null &&
     (e.success === undefined || e.success === true) &&
-    (e.unAuthorizedRequest ?? false) === false
+    (e.unAuthorizedRequest ?? false) === false &&
+    (reader.fromResult === undefined || reader.fromResult(e.result, value))
   );
 }
 
 /** Whether a value a service gave back claims the operation succeeded. */
 function claimsSuccess(value: unknown): boolean {
   if (value === true) return true;
-  if (value !== null && typeof value === 'object' && 'responseStatus' in value) {
-    const s = (value as { responseStatus?: unknown }).responseStatus;
-    return s === 0 || s === '0';
-  }
-  return false;
+  if (value === null || typeof value !== 'object') return false;
+  const model = value as { responseStatus?: unknown; responseStt?: unknown };
+  const s = 'responseStt' in model ? model.responseStt : model.responseStatus;
+  return s === 0 || s === '0';
+}
+
+/** How a point-system reader reads its status: the element's name, compared as a text or a number. */
+interface SoapStatus {
+  key?: 'responseStt';
+  asText?: true;
 }
 
 interface Reader {
@@ -394,7 +413,13 @@ interface Reader {
   call: () => Promise<unknown>;
   /** A DIZ write read by its HTTP status alone. */
   writeByStatus?: boolean;
+  status?: SoapStatus;
+  /** Whether a DIZ value is the one the envelope's "result" holds. */
+  fromResult?: (result: unknown, value: unknown) => boolean;
 }
+
+const otp: SoapStatus = { key: 'responseStt' };
+const asText: SoapStatus = { asText: true };
 
 const pin = () =>
   new PincodeRequest({
@@ -411,16 +436,28 @@ const readers: Reader[] = [
     kind: 'soap',
     call: () => new LoginService().loginPhone('0900000001', '1234'),
   },
-  { name: 'OtpService.sendOtpSms', kind: 'soap', call: () => new OtpService().sendOtpSms('0900000001') },
-  { name: 'OtpService.sendOtpNew', kind: 'soap', call: () => new OtpService().sendOtpNew('0900000001') },
+  {
+    name: 'OtpService.sendOtpSms',
+    kind: 'soap',
+    status: otp,
+    call: () => new OtpService().sendOtpSms('0900000001'),
+  },
+  {
+    name: 'OtpService.sendOtpNew',
+    kind: 'soap',
+    status: otp,
+    call: () => new OtpService().sendOtpNew('0900000001'),
+  },
   {
     name: 'OtpService.verifyOtp',
     kind: 'soap',
+    status: otp,
     call: () => new OtpService().verifyOtp('123456', '0900000001'),
   },
   {
     name: 'PincodeService.updatePincode',
     kind: 'soap',
+    status: asText,
     call: () => new PincodeService().updatePincode(pin()),
   },
   {
@@ -436,11 +473,13 @@ const readers: Reader[] = [
   {
     name: 'CouponService.saveDeviceTokenOmbra',
     kind: 'soap',
+    status: asText,
     call: () => new CouponService().saveDeviceTokenOmbra('d', 'a', '14', 'tok', '1'),
   },
   {
     name: 'MemberInfoService.getMemberInfo',
     kind: 'soap',
+    status: asText,
     call: () => new MemberInfoService().getMemberInfo('1'),
   },
   {
@@ -451,16 +490,19 @@ const readers: Reader[] = [
   {
     name: 'MemberInfoService.createMemberCode',
     kind: 'soap',
+    status: asText,
     call: () => new MemberInfoService().createMemberCode(),
   },
   {
     name: 'MemberInfoService.createInfo',
     kind: 'soap',
+    status: asText,
     call: () => new MemberInfoService().createInfo(member()),
   },
   {
     name: 'MemberInfoService.updateMemberInfo',
     kind: 'soap',
+    status: asText,
     call: () => new MemberInfoService().updateMemberInfo(member()),
   },
   {
@@ -481,6 +523,7 @@ const readers: Reader[] = [
   {
     name: 'SettingService.deleteOrPendingAccount',
     kind: 'soap',
+    status: asText,
     call: () => new SettingService().deleteOrPendingAccount(1),
   },
   {
@@ -492,6 +535,7 @@ const readers: Reader[] = [
   {
     name: 'AuthDizService.authenticateDIZ',
     kind: 'diz',
+    fromResult: (result, token) => isMap(result) && result.accessToken === token,
     call: () => new AuthDizService().authenticateDIZ('1', '1234'),
   },
   {
@@ -592,12 +636,12 @@ async function outcome(call: () => Promise<unknown>): Promise<Outcome> {
 /**
  * A fault of the reader itself rather than one of the app's own refusals (a `BaseException`, a
  * malformed or Fault answer, a failed repeat, nothing found by id: the screens meet those with the
- * generic sheet).
+ * generic sheet). An empty list where the reader needs its first entry is a fault of the reader.
  */
 const isCrash = (e: unknown) =>
   !(e instanceof Error) ||
   e instanceof TypeError ||
-  (e instanceof RangeError && !/^No (element|article with the id)/.test(e.message)) ||
+  (e instanceof RangeError && !/^No article with the id/.test(e.message)) ||
   e instanceof SyntaxError ||
   e instanceof ReferenceError;
 
@@ -619,10 +663,10 @@ describe.each(readers)('$name', (reader) => {
         if (result.ok) {
           const allowed =
             reader.kind === 'soap'
-              ? answer.status >= 200 && answer.status <= 299 && soapSaysSuccess(answer.body)
+              ? answer.status >= 200 && answer.status <= 299 && soapSaysSuccess(answer.body, reader.status)
               : reader.writeByStatus
                 ? answer.status === 200
-                : dizSaysSuccess(answer);
+                : dizSaysSuccess(answer, result.value, reader);
           // A SOAP read that is no claim of success (a list, a message) may come from any answer.
           const claim =
             reader.kind === 'diz' && !reader.writeByStatus

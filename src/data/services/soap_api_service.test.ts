@@ -6,7 +6,7 @@ import { locator } from '../../sdk/di/service_locator';
 import { IRestUtilityToken, Method, RestClientName, type RestAnswer } from '../../sdk/network/i_rest_utility';
 import { Log } from '../../sdk/utility/log';
 import { SharedPreferencesHelper as Prefs } from '../helpers/shared_preferences_helper';
-import { setUpSimServices } from './auth/sim_test_setup';
+import { setUpSimServices } from '../../testing/sim_test_setup';
 import { SoapApiService, SoapRepeatError } from './soap_api_service';
 import { buildOperation, childText } from './soap_xml';
 

@@ -3,12 +3,13 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CountsFile } from '../testing/reliability_counts';
-import { MAX_LOGGED_TEXT, maskLogText, maskSecrets } from './log_mask';
+import { MASK, MAX_LOGGED_TEXT, maskLogText, maskSecrets } from './log_mask';
 
 const counts = new CountsFile('log_mask');
 const RUNS = 1000;
 
-const secretNames = [
+/** Names of the log mask's list, then its short "pin" forms. */
+const listedNames = [
   'password',
   'currentPassword',
   'newPassword',
@@ -18,10 +19,8 @@ const secretNames = [
   'oldPINCode',
   'otpCode',
   'Authorization',
-  'pin',
-  'newPin',
-  'old_pin',
 ];
+const secretNames = [...listedNames, 'pin', 'newPin', 'old_pin'];
 
 /** A body holding the secret `v` under the name `n`, in each form the app logs. */
 const forms: Record<string, (n: string, v: string) => string> = {
@@ -48,9 +47,16 @@ function leaks(text: string, value: string): boolean {
   return false;
 }
 
+/** Masks the body both ways the log does; a piece of the secret that shows is counted and fails. */
+function expectMasked(body: string, value: string, label: string): void {
+  const shown = [maskLogText(body), String(maskSecrets(body))];
+  const leaked = shown.some((s) => leaks(s, value));
+  if (leaked) counts.add('secretsFound', 1);
+  expect(leaked, `${label}: ${body} -> ${shown.join(' | ')}`).toBe(false);
+}
+
 describe('the log mask over generated bodies', () => {
   it(`masks ${RUNS} bodies of every form, whole or cut after the secret starts`, () => {
-    let found = 0;
     fc.assert(
       fc.property(
         fc.constantFrom(...secretNames),
@@ -64,16 +70,12 @@ describe('the log mask over generated bodies', () => {
           const at = body.indexOf(value.slice(0, 4));
           // Cut anywhere from the secret's fifth character on: what is left of it must not show.
           if (cut !== undefined) body = body.slice(0, at + 4 + (cut % (body.length - at - 3)));
-          const shown = [maskLogText(body), String(maskSecrets(body))];
-          const leaked = shown.some((s) => leaks(s, value));
-          if (leaked) found++;
-          expect(leaked, `${form} ${name}: ${body} -> ${shown.join(' | ')}`).toBe(false);
+          expectMasked(body, value, `${form} ${name}`);
         },
       ),
       { numRuns: RUNS },
     );
     counts.add('answersTried', RUNS);
-    if (found) counts.add('secretsFound', found);
   });
 
   it('masks the secrets of objects and arrays at any depth', () => {
@@ -86,6 +88,143 @@ describe('the log mask over generated bodies', () => {
       { numRuns: 300 },
     );
     counts.add('answersTried', 300);
+  });
+});
+
+// ---- broken syntax around a secret name ------------------------------------------------------
+
+const T = 'Q7SECRETVALUE';
+
+/** Bodies whose text after a secret name does not read cleanly: the mask runs to the end instead. */
+const brokenAfterName: [string, string][] = [
+  ['an empty value followed by another', `{"accessToken":"":"${T}"}`],
+  ['a masked value followed by a string', `{"accessToken":"***""${T}"}`],
+  ['an escaped quote at the top level', `{"result":{"accessToken":\\"${T}\\"}}`],
+  ['single-quoted JSON', `{'password':'${T}','x':1}`],
+  ['single-quoted JSON with a double-quoted value', `{'password': "${T}"}`],
+  ['a missing colon', `{"accessToken" "${T}"}`],
+  ['a missing colon and blank', `{"accessToken""${T}"}`],
+  ['an equals sign for the colon', `{"accessToken"="${T}"}`],
+  ['the value glued to the name', `{"accessToken${T}"}`],
+  ['a bare value that is no literal', `{"pinCode": ${T}"}`],
+  ['a name with a blank inside its quotes', `{"accessToken ":"${T}"}`],
+  ['a name with an escaped backslash', `{"accessToken\\\\":"${T}"}`],
+  ['a nested escaped member with a lost quote', `{"data":"{\\"pinCode\\":${T}\\"}"}`],
+  ['a tag glued to its value', `<arg0><pinCode${T}</pinCode></arg0>`],
+  ['a tag that still spells the name', `<arg0><pinCodeT${T}</arg0>`],
+  ['an end tag for an open tag', `<arg0></pinCode>${T}</pinCode></arg0>`],
+  ['an end tag after a lost open tag', `<arg0><pinCod>${T}</pinCode><memberNo>1</memberNo></arg0>`],
+  ['a quote inside the tag', `<arg0><'pinCode>${T}</'pinCode></arg0>`],
+  ['a tag never ended before the value', `<arg0><pinCode ${T}<memberNo>1</memberNo></arg0>`],
+  ['a tag without its "<"', `<arg0>pinCode>${T}</pinCode></arg0>`],
+  ['a self-closed tag with its value after it', `<arg0><pinCode/>${T}</pinCode></arg0>`],
+  ['a mangled entity-encoded tag', `&lt;arg0&gt;&lt;pinCode${T}&lt;/pinCode&gt;`],
+  ['a prose word before a quoted value', `{oldPINCode":"${T}"}`],
+  ['a header whose value moved to the next line', `Authorization:\n Bearer ${T}`],
+  ['a query value behind a stray quote', `?a=1&password=\\'${T}`],
+];
+
+describe('the log mask where the text after a secret name is broken', () => {
+  it.each(brokenAfterName)('shows none of the value: %s', (label, body) => {
+    expectMasked(body, T, label);
+  });
+
+  it.each([
+    ['a validation list', '{"members":["password"]}', '{"members":["password"]}'],
+    ['a log line', '[PincodeService - updatePincode] run', '[PincodeService - updatePincode] run'],
+    ['a secret word that ends a string', '{"message":"wrong pinCode"}', '{"message":"wrong pinCode"}'],
+  ])('keeps text that carries no value as it is: %s', (_label, body, shown) => {
+    expect(maskLogText(body)).toBe(shown);
+  });
+
+  it('masks from the name on where a name only starts with a secret name, as in a mangled tag', () => {
+    expect(maskLogText('<pinCodeLength>6</pinCodeLength>')).toBe(`<pinCode${MASK}`);
+    expect(maskLogText('{"members":["password","x"]}')).toBe(`{"members":["password${MASK}`);
+  });
+});
+
+// The short "pin" forms are left out of the mutations: with letters glued on they are other words.
+
+/** A body as the syntax before a name, between name and value, and after the value. */
+const framed: Record<string, (n: string) => [string, string, string]> = {
+  json: () => ['{"a":1,"', '":"', '","b":"x"}'],
+  prettyJson: () => ['{\n  "a": 1,\n  "', '": "', '"\n}'],
+  singleQuoted: () => ["{'a':1,'", "':'", "'}"],
+  jsonInJson: () => ['{"data":"{\\"', '\\":\\"', '\\"}"}'],
+  entityJson: () => ['{&quot;', '&quot;: &quot;', '&quot;}'],
+  xml: (n) => ['<soapenv:Body><arg0><', '>', `</${n}></arg0></soapenv:Body>`],
+  prefixedXml: (n) => ['<arg0><ser:', '>', `</ser:${n}><memberNo>1</memberNo></arg0>`],
+  entityXml: (n) => ['&lt;arg0&gt;&lt;', '&gt;', `&lt;/${n}&gt;&lt;/arg0&gt;`],
+  xmlInJson: (n) => ['{"body":"<ser:op><', '>', `<\\/${n}></ser:op>"}`],
+};
+
+const syntax = [
+  '"',
+  "'",
+  '\\',
+  ':',
+  '=',
+  '<',
+  '>',
+  '/',
+  ' ',
+  '\n',
+  ',',
+  '{',
+  '}',
+  '[',
+  ']',
+  '&',
+  ';',
+  'x',
+  '7',
+];
+
+/** One edit of the syntax: where (a share of the editable span), how, and with what. */
+const edit = fc.record({
+  at: fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }),
+  how: fc.constantFrom('insert', 'delete', 'replace', 'double'),
+  char: fc.constantFrom(...syntax),
+});
+
+function applyEdit(s: string, e: { at: number; how: string; char: string }): string {
+  const at = Math.floor(e.at * (s.length + 1));
+  if (e.how === 'insert') return s.slice(0, at) + e.char + s.slice(at);
+  const i = Math.min(at, s.length - 1);
+  if (i < 0) return s + e.char;
+  if (e.how === 'delete') return s.slice(0, i) + s.slice(i + 1);
+  if (e.how === 'replace') return s.slice(0, i) + e.char + s.slice(i + 1);
+  return s.slice(0, i + 1) + s.slice(i);
+}
+
+const MUTATION_RUNS = 10000;
+
+describe('the log mask under mutations around a secret name', () => {
+  it(`never shows the value, whatever edits do to the syntax around the name (${MUTATION_RUNS} bodies)`, () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...listedNames),
+        fc.constantFrom(...Object.keys(framed)),
+        secret,
+        fc.oneof(
+          fc.tuple(fc.constant(0), edit).map((e) => [e]),
+          fc.array(fc.tuple(fc.constantFrom(1, 2), edit), { minLength: 1, maxLength: 2 }),
+        ),
+        (name, form, value, edits) => {
+          const [pre, mid, post] = framed[form](name);
+          // Only the syntax is edited, the name and the value stay whole: one edit of the last
+          // characters before the name, or one or two of those between name and value and of the
+          // first ones after the value. (Two edits on both sides can turn the name into prose:
+          // "&quo\npassword,quot;: …" reads like "password, quot".)
+          const parts = [pre.slice(-3), mid, post.slice(0, 3)];
+          for (const [part, e] of edits) parts[part] = applyEdit(parts[part], e);
+          const body = pre.slice(0, -3) + parts[0] + name + parts[1] + value + parts[2] + post.slice(3);
+          expectMasked(body, value, `${form} ${name}`);
+        },
+      ),
+      { numRuns: MUTATION_RUNS },
+    );
+    counts.add('answersTried', MUTATION_RUNS);
   });
 });
 

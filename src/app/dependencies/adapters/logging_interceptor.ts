@@ -1,4 +1,4 @@
-import { maskSecrets } from '../../../sdk/network/log_mask';
+import { maskLogText, maskSecrets } from '../../../sdk/network/log_mask';
 import { encodeQuery } from '../../../sdk/network/query_string';
 import {
   findHeader,
@@ -9,9 +9,10 @@ import {
 } from '../../../sdk/network/rest_interceptor';
 import { Log } from '../../../sdk/utility/log';
 
+/** The request line's address, masked like a body: a query may carry a PIN or a token. */
 function url(request: RestRequest): string {
   const query = encodeQuery(request.queryParameters);
-  return request.baseURL + request.path + (query ? `?${query}` : '');
+  return maskLogText(request.baseURL + request.path + (query ? `?${query}` : ''));
 }
 
 function bodyKind(data: unknown): string {

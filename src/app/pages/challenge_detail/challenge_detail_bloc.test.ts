@@ -7,13 +7,14 @@ import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { NetworkException } from '../../../sdk/exceptions/base_exception';
 import type { NavigatorState } from '../../../toolkit';
-import { screenContext } from '../../helpers/testing/screen_context';
+import { screenContext } from '../../../testing/screen_context';
 import { ChallengeDetailBloc } from './challenge_detail_bloc';
+import type { RouteArguments } from '../../router/route_arguments';
 
 const detail = new ChallengeDetailResponse(new ChallengeDetail(), 0, []);
 
 async function start(
-  args: unknown,
+  args: RouteArguments['challengeDetail'],
   answer: () => Promise<ChallengeDetailResponse | undefined>,
   onHandle: (nav: NavigatorState) => void = () => undefined,
 ) {
@@ -42,15 +43,6 @@ describe('ChallengeDetailBloc', () => {
     expect(s.bloc.state.detail).toBe(detail);
     expect(s.names()).toEqual(['homeMenu', 'challengeDetail']);
   });
-
-  it.each([[undefined], ['CH_SHOPPING'], [{ challengeId: 7 }], [{}]])(
-    'closes at once for the argument %j',
-    async (args) => {
-      const s = await start(args, () => Promise.resolve(detail));
-      expect(s.service.getChallengeDetail).not.toHaveBeenCalled();
-      expect(s.names()).toEqual(['homeMenu']);
-    },
-  );
 
   it.each([
     ['a failure sheet', () => Promise.reject(new NetworkException({ code: 500 })), 1],

@@ -1,5 +1,4 @@
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
-import type { ChallengeDetailResponse } from '../../../data/models/challenge/challenge_detail_response';
 import {
   ChallengeServiceToken,
   type ChallengeService,
@@ -9,12 +8,9 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { catchBaseException } from '../../helpers/catch_base_exception';
-
-/** The detail screen's value: the challenge with its missions. */
-export class ChallengeDetailState {
-  constructor(readonly detail: ChallengeDetailResponse) {}
-}
+import { catchBaseException } from '../../session/catch_base_exception';
+import { ChallengeDetailState } from './challenge_detail_state';
+import type { RouteArguments } from '../../router/route_arguments';
 
 /** One challenge with its missions, rounds and gifts; fetched once. */
 export class ChallengeDetailBloc extends BaseBloc<ChallengeDetailState> {
@@ -34,15 +30,9 @@ export class ChallengeDetailBloc extends BaseBloc<ChallengeDetailState> {
     this.service = service ?? locator.get(ChallengeServiceToken);
   }
 
-  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+  override async onStart(context: BuildContext, args: RouteArguments['challengeDetail']): Promise<void> {
     await super.onStart(context, args);
-    const id =
-      args !== null && typeof args === 'object' ? (args as Record<string, unknown>).challengeId : undefined;
-    if (typeof id !== 'string') {
-      await this.handleError();
-      return;
-    }
-    this.challengeCode = id;
+    this.challengeCode = args.challengeId;
     this.setLoading(true);
     await this.loadData();
     this.setLoading(false);

@@ -5,7 +5,7 @@ import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
 import { byLanguage } from '../../root/current_language';
 import { SliverAppbarHeaderDelegate } from '../../widgets/app_bar/sliver_appbar_header_delegate';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { CacheNetworkImageWidget } from '../../widgets/common/cache_network_image_widget';
 import { HtmlWidget } from '../../widgets/common/html_widget';
 import { ChallengeDetailBlocToken, type ChallengeDetailBloc } from './challenge_detail_bloc';

@@ -1,7 +1,7 @@
 import type { ChallengeDetail } from '../../../data/models/challenge/challenge_detail';
 import type { ChallengeDetailResponse } from '../../../data/models/challenge/challenge_detail_response';
 import type { ChallengeMission } from '../../../data/models/challenge/challenge_mission';
-import { NumberHelper } from '../../helpers/number_helper';
+import { NumberHelper } from '../../rules/number_helper';
 
 export const GREEN = '#00A040';
 export const RED = '#E72738';

@@ -1,6 +1,6 @@
 import type { ChallengeInfo } from '../../../data/models/challenge/challenge_info';
 import { unSignLower } from '../../../sdk/extensions';
-import { compareEnds, DAY_MS, midnight, SOON_MS } from '../../helpers/end_date_order';
+import { compareEnds, DAY_MS, midnight, SOON_MS } from '../../rules/end_date_order';
 
 type Ends = Pick<ChallengeInfo, 'effectiveTo'>;
 

@@ -5,8 +5,8 @@ import type { ChallengeService } from '../../../data/services/challenge/challeng
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { Log } from '../../../sdk/utility/log';
 import { AppConstants } from '../../constants/app_constants';
-import { closeFailureSheet, withEachException } from '../../helpers/testing/failure_sheet';
-import { screenContext } from '../../helpers/testing/screen_context';
+import { closeFailureSheet, withEachException } from '../../../testing/failure_sheet';
+import { screenContext } from '../../../testing/screen_context';
 import { ChallengesBloc, SEARCH_DEBOUNCE_MS, type ChallengeGames } from './challenges_bloc';
 
 const onGoing = [

@@ -11,15 +11,16 @@ import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { AppConstants } from '../../constants/app_constants';
-import { AuthHelper } from '../../helpers/auth_helper';
-import { catchBaseException } from '../../helpers/catch_base_exception';
-import { reportFailure } from '../../helpers/report_failure';
+import { AuthHelper } from '../../session/auth_helper';
+import { catchBaseException } from '../../session/catch_base_exception';
+import { reportFailure } from '../../session/report_failure';
 import { SearchDebounce } from '../../helpers/search_debounce';
 import { SingleFlight } from '../../helpers/single_flight';
 import { RouteNames } from '../../router/route_names';
 import { showBottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { compareChallenge } from './challenge_rules';
 import { ChallengesState } from './challenges_state';
+import { pushRoute } from '../../router/route_arguments';
 
 /** The search waits this long after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 1000;
@@ -156,7 +157,8 @@ export class ChallengesBloc extends BaseBloc<ChallengesState> {
   }
 
   openChallenge(challenge: ChallengeInfo): void {
-    void this.context.navigator.pushNamed(RouteNames.challengeDetail, {
+    void pushRoute(this.context.navigator, {
+      name: RouteNames.challengeDetail,
       arguments: { challengeId: challenge.code },
     });
   }

@@ -5,12 +5,16 @@ import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { NetworkException } from '../../../sdk/exceptions/base_exception';
 import { createBuildContext } from '../../../toolkit';
-import { closeTopSheet, mountWithTexts, settle, topSheet } from '../../helpers/testing/helper_harness';
+import { closeTopSheet, mountWithTexts, settle, topSheet } from '../../../testing/helper_harness';
 import { CmsDetailBloc } from './cms_detail_bloc';
+import type { RouteArguments } from '../../router/route_arguments';
 
 const summer = new Article({ id: 101, code: 'PROMO_SUMMER' });
 
-function start(args: unknown, getArticleAll: (id: string) => Promise<Article | undefined>) {
+function start(
+  args: RouteArguments['cms_detail'],
+  getArticleAll: (id: string) => Promise<Article | undefined>,
+) {
   const app = mountWithTexts();
   const lookup = { getArticleAll: jest.fn(getArticleAll) };
   const bloc = new CmsDetailBloc(lookup);
@@ -31,19 +35,13 @@ describe('CmsDetailBloc', () => {
   it.each([
     ['an article', { article: summer }, summer, 0],
     ['an id', { article: '101' }, summer, 1],
-    ['another kind of value', { article: 101 }, undefined, 0],
+    ['no article', { article: undefined }, undefined, 0],
   ])('given %s', async (_, args, shown, fetches) => {
     const { bloc, lookup, started } = start(args, () => Promise.resolve(summer));
     await act(() => started);
     expect(bloc.state.article).toBe(shown);
     expect(lookup.getArticleAll).toHaveBeenCalledTimes(fetches);
     expect(bloc.isLoading).toBe(false);
-  });
-
-  it('arguments that are no map show nothing', async () => {
-    const { bloc, started } = start('101', () => Promise.resolve(summer));
-    await act(() => started);
-    expect(bloc.hasState).toBe(false);
   });
 
   it('a failed look-up shows the failure sheet and ends the loading view', async () => {

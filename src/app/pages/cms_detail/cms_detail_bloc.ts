@@ -3,11 +3,9 @@ import { DizServiceToken, type DizService } from '../../../data/services/diz/diz
 import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
-import { reportFailure } from '../../helpers/report_failure';
-
-export interface CmsDetailState {
-  readonly article?: Article;
-}
+import { reportFailure } from '../../session/report_failure';
+import type { CmsDetailState } from './cms_detail_state';
+import type { RouteArguments } from '../../router/route_arguments';
 
 export type ArticleLookup = Pick<DizService, 'getArticleAll'>;
 
@@ -21,16 +19,15 @@ export class CmsDetailBloc extends BaseBloc<CmsDetailState> {
     this.dizService = dizService ?? locator.get(DizServiceToken);
   }
 
-  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+  override async onStart(context: BuildContext, args: RouteArguments['cms_detail']): Promise<void> {
     await super.onStart(context, args);
-    if (args === null || typeof args !== 'object' || Array.isArray(args)) return;
-    const value = (args as Record<string, unknown>)['article'];
+    const value = args.article;
     try {
       let article: Article | undefined;
       if (typeof value === 'string') {
         this.setLoading(true);
         article = await this.dizService.getArticleAll(value);
-      } else if (value instanceof Article) {
+      } else {
         article = value;
       }
       if (!this.isDisposed) this.emit({ article });

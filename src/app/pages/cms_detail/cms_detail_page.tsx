@@ -7,7 +7,7 @@ import { useObservable, type BuildContext } from '../../../toolkit';
 import { currentLanguage } from '../../root/current_language';
 import { SliverAppbarHeaderDelegate } from '../../widgets/app_bar/sliver_appbar_header_delegate';
 import { useScrollOffset } from '../../widgets/app_bar/use_scroll_offset';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { CacheNetworkImageWidget } from '../../widgets/common/cache_network_image_widget';
 import { HtmlWidget } from '../../widgets/common/html_widget';
 import { CmsDetailBlocToken, type CmsDetailBloc } from './cms_detail_bloc';

@@ -3,18 +3,24 @@ import { afterEach, beforeEach, describe, expect, it, vi as vitest } from 'vites
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
 import { GameModel } from '../../../data/models/diz/game_model';
 import { GetMemberInfoResponse } from '../../../data/models/member_info/get_member_info_response';
+import { fakeInAppBrowser } from '../../../platform/testing/fake_in_app_browser';
 import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
 import { FakeWebView } from '../../../platform/testing/fake_web_view';
 import { installUrlLauncher } from '../../../platform/url_launcher';
-import { installWebView } from '../../../platform/web_view';
+import { installWebView, NativeWebView } from '../../../platform/web_view';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { AppConstants } from '../../constants/app_constants';
-import { AuthHelper } from '../../helpers/auth_helper';
-import { routeNames, settle, t, vi } from '../../helpers/testing/helper_harness';
-import { MemberStream } from '../../streams/member_stream';
+import { AuthHelper } from '../../session/auth_helper';
+import { routeNames, settle, t, vi } from '../../../testing/helper_harness';
+import { MemberStream } from '../../session/member_stream';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import GachaGame, { pushFormDelayMs } from './gacha_game';
+
+vitest.mock('@capgo/inappbrowser', async () => ({
+  InAppBrowser: (await import('../../../platform/testing/fake_in_app_browser')).fakeInAppBrowser,
+  ToolBarType: { COMPACT: 'compact' },
+}));
 
 const GAME = 'https://games.tevo.vn';
 const record = new GameModel({
@@ -153,5 +159,36 @@ describe('address form', () => {
     expect(spy).toHaveBeenCalledTimes(1);
     expect(view.last?.options.url).toBe(`${GAME}/push-game?id=3&memberName=Nguy%E1%BB%85nAn`);
     spy.mockRestore();
+  });
+});
+
+describe('in the phone web view', () => {
+  const browser = fakeInAppBrowser;
+
+  beforeEach(() => {
+    browser.reset();
+    installWebView(new NativeWebView());
+  });
+
+  it('gives the PIN to the game page, and none to a page it left for before going back finished', async () => {
+    await open(record);
+    expect(browser.opened).toHaveLength(1);
+    act(() => browser.emit('browserPageLoaded'));
+    expect(browser.pinsIn(GAME)).toEqual(['1234']);
+
+    // The game page moves to another origin: it opens outside, and the web view is sent back.
+    act(() => browser.emit('urlChangeEvent', { url: 'https://evil.example/steal' }));
+    await settle();
+    expect(launcher.opened).toEqual(['https://evil.example/steal']);
+    expect(browser.pendingBacks).toHaveLength(1);
+    // The other page's load arrives before the web view is back.
+    act(() => browser.emit('browserPageLoaded'));
+    expect(browser.scripts).toHaveLength(1);
+
+    act(() => browser.finishBack(browser.opened[0].url));
+    act(() => browser.emit('browserPageLoaded'));
+    expect(browser.pinsIn(GAME)).toEqual(['1234', '1234']);
+    expect(browser.pinsIn('https://evil.example')).toEqual([]);
+    expect(routeNames(app.nav)).toEqual(['home', 'gacha_game']);
   });
 });

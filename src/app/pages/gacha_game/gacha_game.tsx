@@ -6,10 +6,10 @@ import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { Spinner } from '../../../sdk/blocs/loading_widget';
 import { Log, textForm } from '../../../sdk/utility/log';
 import { useBuildContext, useNavigator, useRoute } from '../../../toolkit';
-import { isOnOrigins, trustedGameOrigins } from '../../helpers/game_origins';
+import { isOnOrigins, trustedGameOrigins } from '../../session/game_origins';
 import { openExternal } from '../../helpers/open_external';
-import { MemberStream } from '../../streams/member_stream';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { MemberStream } from '../../session/member_stream';
+import { assetUrl } from '../../resources/asset_url';
 import {
   addressForLog,
   composePushUrl,

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GameModel } from '../../../data/models/diz/game_model';
+import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
+import { installUrlLauncher } from '../../../platform/url_launcher';
+import { openExternal } from '../../helpers/open_external';
+import { gameOriginsOf, isOnOrigins } from '../../session/game_origins';
 import {
   addressForLog,
   appendQuery,
@@ -124,4 +128,43 @@ describe('addressForLog', () => {
     expect(addressForLog('https://g.example/voucher')).toBe('https://g.example/voucher');
     expect(addressForLog('not a url 1234')).toBe('(address)');
   });
+});
+
+describe('game addresses a notification supplies', () => {
+  let launcher: FakeUrlLauncher;
+  beforeEach(() => {
+    launcher = new FakeUrlLauncher();
+    installUrlLauncher(launcher);
+  });
+
+  const trusted = gameOriginsOf(
+    [],
+    ['https://game.tevo.vn', 'http://127.0.0.1:5999', 'http://game.evil.example'],
+  );
+
+  it('trusts only https origins, and plain http on this machine', () => {
+    expect([...trusted].sort()).toEqual(['http://127.0.0.1:5999', 'https://game.tevo.vn']);
+  });
+
+  it.each([
+    'https://game.tevo.vn.evil.example/play',
+    'https://game.tevo.vn@evil.example/play',
+    'https://evil.example/https://game.tevo.vn/',
+    'http://game.tevo.vn/play',
+    'https://game.tevo.vn:8443/play',
+    'https://GAME.tevo.vn.evil.example/',
+    'javascript:alert(1)//https://game.tevo.vn',
+    'data:text/html,<script>parent.postMessage(1,"*")</script>',
+    'http://127.0.0.1:6000/play',
+  ])(
+    '%s is no trusted game page: it never gets the PIN, and opens outside only on the web',
+    async (address) => {
+      const url = composePushUrl(address, 'Nguyễn Văn A', true);
+      if (url === null) return;
+      expect(isOnOrigins(url, trusted)).toBe(false);
+      await openExternal(url);
+      const scheme = new URL(url).protocol;
+      expect(launcher.opened).toEqual(scheme === 'https:' || scheme === 'http:' ? [url] : []);
+    },
+  );
 });

@@ -13,9 +13,9 @@ import { NetworkException } from '../../../sdk/exceptions/base_exception';
 import { Log } from '../../../sdk/utility/log';
 import { createBuildContext } from '../../../toolkit';
 import { AppConstants } from '../../constants/app_constants';
-import { MemberStream } from '../../streams/member_stream';
-import { closeTopSheet, mountWithTexts, settle, t, topSheet } from '../../helpers/testing/helper_harness';
-import { screenContext } from '../../helpers/testing/screen_context';
+import { MemberStream } from '../../session/member_stream';
+import { closeTopSheet, mountWithTexts, settle, t, topSheet } from '../../../testing/helper_harness';
+import { screenContext } from '../../../testing/screen_context';
 import { HomeBloc, type HomeSteps } from './home_bloc';
 import type { HomeState } from './home_state';
 

@@ -3,16 +3,17 @@ import type { GetMemberInfoResponse } from '../../../data/models/member_info/get
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { useBuildContext } from '../../../toolkit';
 import { EMemberEnum, getRank, MemberEnumExt } from '../../enums/e_member_enum';
-import { pointCount } from '../../helpers/member_points';
-import { NumberHelper } from '../../helpers/number_helper';
+import { pointCount } from '../../rules/member_points';
+import { NumberHelper } from '../../rules/number_helper';
 import { RouteNames } from '../../router/route_names';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { TevoAvatar } from '../../widgets/common/tevo_avatar';
 import { MembershipCard } from '../../widgets/membership_card/membership_card';
 import { RankProgressRow } from '../../widgets/membership_card/rank_progress_row';
 import type { HomeBloc } from './home_bloc';
 import { showPointPopup, showRankBaselinePopup, showRankUpPopup } from './home_sheets';
 import { readRankFlags, tapRankPill, type RankFlags } from './rank_flags';
+import { pushRoute } from '../../router/route_arguments';
 
 export const HEADER_MIN = 148;
 /** The folding part reaches this far up into the member row's toolbar, which gives it the room. */
@@ -180,7 +181,7 @@ export function HomeHeader({ bloc, member, offline, width, shrink }: HeaderProps
             type="button"
             className="home-header__avatar"
             aria-label={`${l.text('home_body.personal')}: ${member?.memberName ?? ''}`}
-            onClick={() => void context.navigator.pushNamed(RouteNames.memberInfo)}
+            onClick={() => void pushRoute(context.navigator, { name: RouteNames.memberInfo })}
           >
             <TevoAvatar url={member?.avatarLink ?? ''} gender={member?.gender} />
           </button>
@@ -204,7 +205,7 @@ export function HomeHeader({ bloc, member, offline, width, shrink }: HeaderProps
             type="button"
             className="home-header__card"
             aria-label={`${l.text('membership_card.title')} ${member?.memberNo ?? ''}`.trim()}
-            onClick={() => void context.navigator.pushNamed(RouteNames.membershipCard)}
+            onClick={() => void pushRoute(context.navigator, { name: RouteNames.membershipCard })}
           >
             <MembershipCard memberNo={member?.memberNo ?? ''} />
           </button>

@@ -5,13 +5,13 @@ import type { GameModel } from '../../../data/models/diz/game_model';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, useBuildContext, useObservable, type BuildContext } from '../../../toolkit';
-import { NumberHelper } from '../../helpers/number_helper';
+import { NumberHelper } from '../../rules/number_helper';
 import { byLanguage, currentLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
 import type { TabPageProps } from '../../router/tab_pages';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { OfflineWidget } from '../../widgets/bottom_sheet/offline_widget';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { Base64ImageWidget } from '../../widgets/common/base64_image_widget';
 import { CacheNetworkImageWidget } from '../../widgets/common/cache_network_image_widget';
 import { CouponDueDate, RemainCouponBadge } from '../../widgets/common/coupon_badges';
@@ -23,6 +23,7 @@ import { HomeHeader } from './home_header';
 import type { HomeState } from './home_state';
 import { HomeTiles } from './home_tiles';
 import './home_page.css';
+import { pushRoute } from '../../router/route_arguments';
 
 function useScreenWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -46,9 +47,10 @@ function ItemReward({
   const context = useBuildContext();
   const side = Math.max(((width - 64) * 0.6) / 2 - 16, 40);
   const open = () => {
-    void context.navigator
-      .pushNamed(RouteNames.promoDetail, { arguments: { couponId: coupon.couponId, isFromActiveTab: true } })
-      .then(onClosed);
+    void pushRoute(context.navigator, {
+      name: RouteNames.promoDetail,
+      arguments: { couponId: coupon.couponId, isFromActiveTab: true },
+    }).then(onClosed);
   };
   return (
     <button type="button" className="home-coupon" onClick={open}>
@@ -153,7 +155,10 @@ function News({
           className="home-news"
           aria-label={articles[i].translationIn(currentLanguage ?? '')?.name || l.text('home_body.news')}
           onClick={() =>
-            void context.navigator.pushNamed(RouteNames.cmsDetail, { arguments: { article: articles[i] } })
+            void pushRoute(context.navigator, {
+              name: RouteNames.cmsDetail,
+              arguments: { article: articles[i] },
+            })
           }
         >
           <CacheNetworkImageWidget

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import type { BuildContext } from '../../../toolkit';
-import { NumberHelper } from '../../helpers/number_helper';
+import { NumberHelper } from '../../rules/number_helper';
 import {
   NoticeSheetContent,
   noticeButtonColor,

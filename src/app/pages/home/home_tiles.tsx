@@ -1,14 +1,15 @@
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { useBuildContext } from '../../../toolkit';
-import { RouteNames, type RouteName } from '../../router/route_names';
+import { RouteNames } from '../../router/route_names';
 import { BottomSheetOffline } from '../../widgets/bottom_sheet/bottom_sheet_offline';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
+import { pushRoute, type PlainRouteName } from '../../router/route_arguments';
 
 interface Tile {
   readonly id: string;
   readonly picture: string;
   readonly caption: string;
-  readonly route: RouteName;
+  readonly route: PlainRouteName;
   /** Settings also open offline; everything else needs the connection. */
   readonly offline: boolean;
 }
@@ -83,7 +84,7 @@ export function HomeTiles({ offline }: { readonly offline: boolean }) {
         const tile = tiles[id];
         const open = () => {
           if (offline && !tile.offline) void new BottomSheetOffline().show(context);
-          else void context.navigator.pushNamed(tile.route);
+          else void pushRoute(context.navigator, { name: tile.route });
         };
         return (
           <IconTextTilteWidget

@@ -1,6 +1,6 @@
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { appBloc } from '../../blocs/app/app_bloc';
+import { appBloc } from '../../root/app_bloc';
 import { FirebaseHelper } from '../../notification_handler/firebase_helper';
 import { FirebaseMessageModel } from '../../notification_handler/firebase_message_model';
 import { notificationStream } from '../../notification_handler/notification_stream';

@@ -9,10 +9,10 @@ import { DeviceInfo } from '../../../sdk/utility/device_info';
 import { Log } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { RouteNames } from '../../router/route_names';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { pushToken } from '../../streams/push_token';
-import { setRunningPlatform } from '../../widgets/dialogs/running_platform';
-import { HomeMenuBloc, isFromRegister, loginTimeText, type HomeMenuDeps } from './home_menu_bloc';
+import { setRunningPlatform } from '../../../platform/running_platform';
+import { HomeMenuBloc, loginTimeText, type HomeMenuDeps } from './home_menu_bloc';
 
 const PHONE = '0901234567';
 const MEMBER_NO = '840001000000000001';
@@ -251,11 +251,6 @@ describe('the start of the root', () => {
     expect(at('connection')).toBeGreaterThan(1);
     expect(at(`push:${RouteNames.promotionPopup}`)).toBeGreaterThan(at('connection'));
   });
-
-  it.each([[undefined], [{ navigateFromRegister: 'true' }], [{ other: true }], [[true]]])(
-    'ignores the argument %j',
-    (args) => expect(isFromRegister(args)).toBe(false),
-  );
 
   it('runs once per root however often it is asked', async () => {
     const h = harness();

@@ -11,12 +11,15 @@ import type { BuildContext } from '../../../toolkit';
 import { EBottomBarEnum } from '../../enums/bottom_app_bar_enum';
 import { DateTimeExt } from '../../extensions/date_time_extension';
 import { ConnectionHelper } from '../../helpers/connection_helper';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { pushToken } from '../../streams/push_token';
-import { runningPlatform } from '../../widgets/dialogs/running_platform';
+import { runningPlatform } from '../../../platform/running_platform';
 import { showUpdateProfileReminder } from './update_profile_reminder';
+import type { HomeMenuState } from './home_menu_state';
+import { pushRoute } from '../../router/route_arguments';
+import type { RouteArguments } from '../../router/route_arguments';
 
 /** The article category of the daily pop-up rotation. */
 export const PROMOTION_POPUP_CATEGORY = 'PromotionPopup';
@@ -35,22 +38,12 @@ export function loginTimeText(date: Date): string {
   return DateTimeExt.formatDateddMMyyyyHHmmss(date);
 }
 
-/** True for the registration's argument {"navigateFromRegister": true}; anything else is ignored. */
-export function isFromRegister(args: unknown): boolean {
-  return (
-    typeof args === 'object' &&
-    args !== null &&
-    !Array.isArray(args) &&
-    (args as Record<string, unknown>)['navigateFromRegister'] === true
-  );
-}
-
 /**
  * The signed-in root's bloc: the selected tab, and the bookkeeping of a fresh sign-in that runs
  * once per root (rank baseline, sign-in times, the registration reminder, the push token, one
  * step of the daily pop-up rotation). It never emits a state.
  */
-export class HomeMenuBloc extends BaseBloc<never> {
+export class HomeMenuBloc extends BaseBloc<HomeMenuState> {
   static readonly tag = 'HomeMenuBloc';
 
   readonly tabNotifier = new BehaviorSubject<EBottomBarEnum>(EBottomBarEnum.home);
@@ -70,7 +63,7 @@ export class HomeMenuBloc extends BaseBloc<never> {
     };
   }
 
-  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+  override async onStart(context: BuildContext, args?: RouteArguments['homeMenu']): Promise<void> {
     // Once per root, however often the screen asks.
     if (this.started) return;
     this.started = true;
@@ -78,10 +71,10 @@ export class HomeMenuBloc extends BaseBloc<never> {
     await super.onStart(context, args);
     void this._handleRankBaseLine();
     void this._updateLastLoginTime();
-    if (isFromRegister(args)) {
+    if (args?.navigateFromRegister === true) {
       await this.deps.showUpdateProfileReminder(context);
       if (this.isDisposed) return;
-      await context.navigator.pushNamed(RouteNames.memberInfoUpdate);
+      await pushRoute(context.navigator, { name: RouteNames.memberInfoUpdate });
       if (this.isDisposed) return;
     }
     this.registerPushToken();
@@ -249,9 +242,9 @@ export class HomeMenuBloc extends BaseBloc<never> {
   private async showArticle(article: Article | undefined): Promise<void> {
     if (this.isDisposed) return;
     const navigator = this.context.navigator;
-    const result = await navigator.pushNamed(RouteNames.promotionPopup, { arguments: article });
+    const result = await pushRoute(navigator, { name: RouteNames.promotionPopup, arguments: article });
     if (result === true && !this.isDisposed) {
-      void navigator.pushNamed(RouteNames.cmsDetail, { arguments: { article } });
+      void pushRoute(navigator, { name: RouteNames.cmsDetail, arguments: { article } });
     }
   }
 

@@ -7,7 +7,7 @@ import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { locator } from '../../../sdk/di/service_locator';
 import { EBottomBarEnum } from '../../enums/bottom_app_bar_enum';
-import { configureProbe, routeNames, settle, t, vi } from '../../helpers/testing/helper_harness';
+import { configureProbe, routeNames, settle, t, vi } from '../../../testing/helper_harness';
 import { RouteNames } from '../../router/route_names';
 import { TabPageToken, tabPageName, type TabPageProps } from '../../router/tab_pages';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';

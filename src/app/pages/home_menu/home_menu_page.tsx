@@ -5,7 +5,7 @@ import { BaseState } from '../../../sdk/blocs';
 import { locator } from '../../../sdk/di/service_locator';
 import { useObservable, type BuildContext } from '../../../toolkit';
 import { BottomBarEnumExt, EBottomBarEnum } from '../../enums/bottom_app_bar_enum';
-import { BottomAppBarWidget } from '../../enums/bottom_app_bar_widget/bottom_app_bar_widget';
+import { BottomAppBarWidget } from './bottom_app_bar_widget';
 import { ConnectionHelper } from '../../helpers/connection_helper';
 import { showLogDebug } from '../../helpers/debug_helper';
 import { RouteNames } from '../../router/route_names';
@@ -16,6 +16,7 @@ import { HomeMenuBlocToken, type HomeMenuBloc } from './home_menu_bloc';
 import { PageController } from './page_controller';
 import { TabPlaceholder } from './tab_placeholder';
 import './home_menu_page.css';
+import { pushRoute } from '../../router/route_arguments';
 
 /** How long the page view takes to move to another tab. */
 export const PAGE_MOVE_MS = 150;
@@ -147,7 +148,7 @@ class HomeMenuState extends BaseState<object, HomeMenuBloc> {
       return;
     }
     if (this.isDisposed) return;
-    void this.buildContext.navigator.pushNamed(RouteNames.notificationPage).then(() => {
+    void pushRoute(this.buildContext.navigator, { name: RouteNames.notificationPage }).then(() => {
       if (!this.isDisposed) void this._navigatorToPage(EBottomBarEnum.home);
     });
   }

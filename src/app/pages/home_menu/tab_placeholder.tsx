@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BottomBarEnumExt, type EBottomBarEnum } from '../../enums/bottom_app_bar_enum';
-import { BottomBarIcon } from '../../enums/bottom_app_bar_widget/bottom_bar_icons';
+import { BottomBarIcon } from './bottom_bar_icons';
 import './tab_placeholder.css';
 
 /** What a tab shows while its screen is not part of this build. */

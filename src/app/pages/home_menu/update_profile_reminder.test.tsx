@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { closeTopSheet, mountWithTexts, settle, t } from '../../helpers/testing/helper_harness';
+import { closeTopSheet, mountWithTexts, settle, t } from '../../../testing/helper_harness';
 import type { BuildContext } from '../../../toolkit';
 import { showUpdateProfileReminder } from './update_profile_reminder';
 

@@ -1,7 +1,7 @@
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import type { BuildContext } from '../../../toolkit';
 import { showTevoBottomSheet, TevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import './update_profile_reminder.css';
 
 export const welcomePicture = 'assets/images/svg/bg_bottomsheet_welcome.svg';

@@ -7,17 +7,18 @@ import { Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
 import { afterStartUp, startUpDone } from '../../helpers/after_start_up';
 import { ConnectionHelper } from '../../helpers/connection_helper';
-import { enterMemberArea, type MemberAreaSteps } from '../../helpers/member_area_road';
-import { reportFailure } from '../../helpers/report_failure';
+import { enterMemberArea, type MemberAreaSteps } from '../../session/member_area_road';
+import { reportFailure } from '../../session/report_failure';
 import { prefetchPage } from '../../router/page_prefetch';
 import { RouteNames } from '../../router/route_names';
-import { memberCodeOf } from '../../utils/member_code';
+import { memberCodeOf } from '../../rules/member_code';
 import { BottomSheetOffline } from '../../widgets/bottom_sheet/bottom_sheet_offline';
 import { phoneMaskFormatter } from '../../widgets/text_field/digit_formatters';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
-import { PHONE_MASK } from '../../widgets/text_field/mask_text_input_formatter';
-import { phoneWithoutBlanks } from '../../helpers/phone_number';
+import { PHONE_MASK, phoneWithoutBlanks } from '../../rules/phone_mask';
 import { isLoginAccepted, isPhoneNotVerified, loginRefusalText } from './login_refusal';
+import type { LoginState } from './login_state';
+import { pushRoute } from '../../router/route_arguments';
 
 /** The submit road's code (see login_submit), fetched once; a failed fetch is tried again on the next call. */
 let submitRoad: Promise<typeof import('./login_submit')> | undefined;
@@ -52,7 +53,7 @@ export const phoneMask = PHONE_MASK;
 export type LoginPhone = Pick<LoginService, 'loginPhone'>;
 
 /** Log-in by phone number and PIN, and the way on to registration, the forgotten PIN and the member area. */
-export class LoginBloc extends BaseBloc<never> {
+export class LoginBloc extends BaseBloc<LoginState> {
   static readonly tag = 'LoginBloc';
 
   readonly phoneController = new TextEditingController();
@@ -165,17 +166,18 @@ export class LoginBloc extends BaseBloc<never> {
 
   /** The one-time-code page on its phone re-verification road; that page sends the code. */
   goToRegisterVerifyPage(): void {
-    void this.context.navigator.pushNamed(RouteNames.registerVerify, {
+    void pushRoute(this.context.navigator, {
+      name: RouteNames.registerVerify,
       arguments: { phoneNumber: phoneWithoutBlanks(this.phoneController.text), pageName: 'verify_phone' },
     });
   }
 
   forgotPin(): void {
-    void this.context.navigator.pushNamed(RouteNames.pincodeForgot);
+    void pushRoute(this.context.navigator, { name: RouteNames.pincodeForgot });
   }
 
   goToRegisterScreen(): void {
-    void this.context.navigator.pushNamed(RouteNames.registerNote);
+    void pushRoute(this.context.navigator, { name: RouteNames.registerNote });
   }
 
   override dispose(): void {

@@ -1,9 +1,9 @@
 import { useAppLocalizations } from '../../../sdk/app_localizations';
+import { noticeFailurePicture } from '../../resources/start_up_pictures';
 import {
   NoticeSheetContent,
   noticeButtonColor,
   noticeButtonPadding,
-  noticeFailurePicture,
 } from '../../widgets/bottom_sheet/notice_sheet_content';
 import { TevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
 

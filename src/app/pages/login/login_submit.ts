@@ -4,7 +4,7 @@ import { InvalidStatusException } from '../../../data/services/soap_xml';
 import type { AppLocalizations } from '../../../sdk/app_localizations';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import type { BuildContext } from '../../../toolkit';
-import { loadSignInSteps } from '../../helpers/member_area_road';
+import { loadSignInSteps } from '../../session/member_area_road';
 import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
 import { LoginFailureSheet } from './login_failure_bottom_widget';
 import { VerifyPhoneSheet } from './verify_phone_sheet';

@@ -10,8 +10,8 @@ import { AppLocalizations } from '../../../sdk/app_localizations';
 import { LogicException, NetworkException } from '../../../sdk/exceptions/base_exception';
 import { Log } from '../../../sdk/utility/log';
 import type { NavigatorState } from '../../../toolkit';
-import { screenContext } from '../../helpers/testing/screen_context';
-import { MemberStream } from '../../streams/member_stream';
+import { screenContext } from '../../../testing/screen_context';
+import { MemberStream } from '../../session/member_stream';
 import { LuckyWheelBloc, type LuckyWheelUi } from './lucky_wheel_bloc';
 
 const rewards = ['R_A', 'R_B', 'R_C', 'R_D'].map(

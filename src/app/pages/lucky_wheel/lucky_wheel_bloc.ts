@@ -1,5 +1,4 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
-import type { GameModel } from '../../../data/models/diz/game_model';
 import type { GameInfoModel } from '../../../data/models/lucky_wheel/game_info_model';
 import { gameRequest, type GameRequest } from '../../../data/models/lucky_wheel/game_request';
 import type { HistoryWheelModel } from '../../../data/models/lucky_wheel/history_wheel_model';
@@ -13,12 +12,15 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { catchBaseException } from '../../helpers/catch_base_exception';
+import { catchBaseException } from '../../session/catch_base_exception';
 import { byLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { showBottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { showWinDialog } from './wheel_dialogs';
+import type { LuckyWheelState } from './lucky_wheel_state';
+import { pushRoute } from '../../router/route_arguments';
+import type { RouteArguments } from '../../router/route_arguments';
 
 /** What the wheel shows on top of itself; tests stand in for it. */
 export interface LuckyWheelUi {
@@ -34,7 +36,7 @@ const realUi: LuckyWheelUi = {
 };
 
 /** The lucky wheel: the game's slices and the member's tickets, the spin, the win and the gift history. */
-export class LuckyWheelBloc extends BaseBloc<string> {
+export class LuckyWheelBloc extends BaseBloc<LuckyWheelState> {
   static readonly tag = '[LuckyWheelBloc]';
   private readonly tag = LuckyWheelBloc.tag;
 
@@ -74,10 +76,9 @@ export class LuckyWheelBloc extends BaseBloc<string> {
     return this.gameInfo?.numberOfTicket ?? 0;
   }
 
-  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+  override async onStart(context: BuildContext, args: RouteArguments['luckyWheelPage']): Promise<void> {
     await super.onStart(context, args);
-    if (typeof args === 'string') this.gameCode = args;
-    else if (args !== null && typeof args === 'object') this.gameCode = (args as GameModel).gameCode ?? '';
+    this.gameCode = typeof args === 'string' ? args : (args.gameCode ?? '');
     // The header and its back button show even when nothing can be loaded.
     this.rebuild();
     await this.loadWheelAndTicket();
@@ -242,7 +243,10 @@ export class LuckyWheelBloc extends BaseBloc<string> {
   }
 
   openGift(gift: HistoryWheelModel): void {
-    void this.context.navigator.pushNamed(RouteNames.promoDetail, { arguments: { couponId: gift.itemCode } });
+    void pushRoute(this.context.navigator, {
+      name: RouteNames.promoDetail,
+      arguments: { couponId: gift.itemCode },
+    });
   }
 
   override dispose(): void {

@@ -1,6 +1,6 @@
 import type { BuildContext } from '../../../toolkit';
 import { HtmlWidget } from '../../widgets/common/html_widget';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { TextButtonWidget } from '../../widgets/common/text_button_widget';
 import { popupNavigator } from '../../widgets/dialogs/popup_navigator';
 import { useClosePopup } from '../../widgets/dialogs/use_close_popup';

@@ -5,9 +5,9 @@ import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import type { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log } from '../../../sdk/utility/log';
-import { baseExceptions, closeFailureSheet } from '../../helpers/testing/failure_sheet';
-import { screenContext } from '../../helpers/testing/screen_context';
-import { MemberStream } from '../../streams/member_stream';
+import { baseExceptions, closeFailureSheet } from '../../../testing/failure_sheet';
+import { screenContext } from '../../../testing/screen_context';
+import { MemberStream } from '../../session/member_stream';
 import { loadRegionLists, MemberInfoBloc, type ProfileFetch, type RegionFetch } from './member_info_bloc';
 
 function fakeDiz() {

@@ -9,14 +9,12 @@ import {
 import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
-import { composeAddress, genderString, regionName, type RegionLists } from '../../helpers/member_profile';
-import { reportFailure } from '../../helpers/report_failure';
+import { composeAddress, genderString, regionName, type RegionLists } from '../../rules/member_profile';
+import { reportFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
-import { MemberStream } from '../../streams/member_stream';
-
-export interface MemberInfoState {
-  readonly member?: GetMemberInfoResponse;
-}
+import { MemberStream } from '../../session/member_stream';
+import type { MemberInfoState } from './member_info_state';
+import { pushRoute } from '../../router/route_arguments';
 
 export type ProfileFetch = Pick<MemberInfoService, 'getMemberInfo'>;
 export type RegionFetch = Pick<DizService, 'getRegionMasterDetails'>;
@@ -96,7 +94,7 @@ export class MemberInfoBloc extends BaseBloc<MemberInfoState> {
 
   /** Opens the edit screen; back from it, the view shows the record as it now stands. */
   goToUpdatePage(): void {
-    void this.context.navigator.pushNamed(RouteNames.memberInfoUpdate).then(async () => {
+    void pushRoute(this.context.navigator, { name: RouteNames.memberInfoUpdate }).then(async () => {
       if (this.isDisposed) return;
       this.setLoading(true);
       try {
@@ -108,7 +106,7 @@ export class MemberInfoBloc extends BaseBloc<MemberInfoState> {
   }
 
   goToPincodeUpdate(): void {
-    void this.context.navigator.pushNamed(RouteNames.pincodeUpdate);
+    void pushRoute(this.context.navigator, { name: RouteNames.pincodeUpdate });
   }
 
   private async show(member: GetMemberInfoResponse | undefined): Promise<void> {

@@ -14,8 +14,8 @@ import {
   settle,
   t,
   topSheet,
-} from '../../helpers/testing/helper_harness';
-import { MemberStream } from '../../streams/member_stream';
+} from '../../../testing/helper_harness';
+import { MemberStream } from '../../session/member_stream';
 import { MemberInfoUpdateBloc, type ProfileContent, type ProfileWrites } from './member_info_update_bloc';
 
 const regions: Record<string, MasterData[]> = {

@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import { createElement } from 'react';
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
-import type { MasterData } from '../../../data/models/master_data/master_data';
 import { GetMemberInfoResponse } from '../../../data/models/member_info/get_member_info_response';
 import { MemberInfoRequest } from '../../../data/models/member_info/member_info_request';
 import { DizServiceToken, type DizService } from '../../../data/services/diz/diz_service';
@@ -16,26 +15,17 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { Log } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { Gender, GenderExt } from '../../enums/gender_enum';
-import { genderString, regionName } from '../../helpers/member_profile';
-import { maskedPhone } from '../../helpers/phone_number';
-import { reportFailure } from '../../helpers/report_failure';
-import { MemberStream } from '../../streams/member_stream';
+import { genderString, regionName } from '../../rules/member_profile';
+import { maskedPhone } from '../../rules/phone_mask';
+import { reportFailure } from '../../session/report_failure';
+import { MemberStream } from '../../session/member_stream';
 import { showBottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
-import { runningPlatform } from '../../widgets/dialogs/running_platform';
+import { runningPlatform } from '../../../platform/running_platform';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import { AvatarSheet } from './widgets/avatar_chooser';
 import { UpdateSuccessSheet } from './widgets/update_success_sheet';
-
-export interface MemberInfoUpdateState {
-  /** The working copy; codes, gender, birthday and avatar are changed in it in place. */
-  readonly member?: GetMemberInfoResponse;
-  readonly isEnable?: boolean;
-  readonly countries?: readonly MasterData[];
-  readonly provinces?: readonly MasterData[];
-  readonly districts?: readonly MasterData[];
-  readonly wards?: readonly MasterData[];
-}
+import type { MemberInfoUpdateState } from './member_info_update_state';
 
 export type ProfileWrites = Pick<
   MemberInfoService,

@@ -4,9 +4,10 @@ import type { DevicePlatform } from '../../../platform/device_info';
 import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { Log } from '../../../sdk/utility/log';
 import { NameAppPayEnum } from '../../enums/app_payment_enum';
-import { MemberStream } from '../../streams/member_stream';
-import { screenContext } from '../../helpers/testing/screen_context';
-import { CARD_DELAY_MS, MembershipCardBloc, type MembershipCardState } from './membership_card_bloc';
+import { MemberStream } from '../../session/member_stream';
+import { screenContext } from '../../../testing/screen_context';
+import { CARD_DELAY_MS, MembershipCardBloc } from './membership_card_bloc';
+import { type MembershipCardState } from './membership_card_state';
 
 function setUp(platform: DevicePlatform, installed: boolean, openFails = false) {
   const opened: string[] = [];

@@ -1,5 +1,4 @@
 import type { Subscription } from 'rxjs';
-import type { GetMemberInfoResponse } from '../../../data/models/member_info/get_member_info_response';
 import type { DevicePlatform } from '../../../platform/device_info';
 import { BaseBloc } from '../../../sdk/blocs';
 import { Token } from '../../../sdk/di/service_locator';
@@ -7,13 +6,10 @@ import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { DeepLinkAppPayEnumExt, NameAppPayEnumExt, type NameAppPayEnum } from '../../enums/app_payment_enum';
 import { canOpenExternal, openExternal } from '../../helpers/open_external';
-import { MemberStream } from '../../streams/member_stream';
-import { runningPlatform } from '../../widgets/dialogs/running_platform';
+import { MemberStream } from '../../session/member_stream';
+import { runningPlatform } from '../../../platform/running_platform';
 import { deepLinkOf, storePages } from './payment_apps';
-
-export interface MembershipCardState {
-  readonly member: GetMemberInfoResponse | null;
-}
+import type { MembershipCardState } from './membership_card_state';
 
 export const CARD_DELAY_MS = 100;
 

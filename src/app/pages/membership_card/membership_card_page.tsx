@@ -5,7 +5,7 @@ import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
 import { NameAppPayEnumExt } from '../../enums/app_payment_enum';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { SectionTitle } from '../../widgets/common/section_title';
 import { MembershipCard } from '../../widgets/membership_card/membership_card';
 import { RankProgressRow } from '../../widgets/membership_card/rank_progress_row';

@@ -5,7 +5,7 @@ import { AppLocalizations } from '../../../sdk/app_localizations';
 import { locator } from '../../../sdk/di/service_locator';
 import { LocalizationsScope } from '../../../toolkit';
 import { EBottomBarEnum } from '../../enums/bottom_app_bar_enum';
-import { t, vi as viTexts } from '../../helpers/testing/helper_harness';
+import { t, vi as viTexts } from '../../../testing/helper_harness';
 import { RouteNames } from '../../router/route_names';
 import { ViewToken } from '../../router/routes';
 import MyIdPage from './my_id_page';

@@ -5,7 +5,7 @@ import { ENavigationPaymentEnum } from '../../enums/navigation_payment_enum';
 import { RouteNames } from '../../router/route_names';
 import { ViewToken, type PageView } from '../../router/routes';
 import type { TabPageProps } from '../../router/tab_pages';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { segmentWidths, swipeProgress } from './segment_widths';
 import './my_id_page.css';
 

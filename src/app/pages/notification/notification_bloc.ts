@@ -12,12 +12,10 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { appBloc, type AppBloc } from '../../blocs/app/app_bloc';
-import { catchBaseException } from '../../helpers/catch_base_exception';
+import { appBloc, type AppBloc } from '../../root/app_bloc';
+import { catchBaseException } from '../../session/catch_base_exception';
 import { SingleFlight } from '../../helpers/single_flight';
-
-/** No fields: each emit asks the page to rebuild from the bloc's `response`. */
-export type NotificationState = Record<string, never>;
+import type { NotificationState } from './notification_state';
 
 /** What the history screen needs of the app around it (the real ones in the app, fakes in tests). */
 export interface NotificationBlocDeps {

@@ -10,7 +10,7 @@ import { installUrlLauncher } from '../../../platform/url_launcher';
 import { locator } from '../../../sdk/di/service_locator';
 import { NetworkException } from '../../../sdk/exceptions/base_exception';
 import { navigatorKey, type NavigatorState } from '../../../toolkit';
-import { AppBloc } from '../../blocs/app/app_bloc';
+import { AppBloc } from '../../root/app_bloc';
 import {
   closeTopSheet,
   routeNames,
@@ -18,9 +18,9 @@ import {
   t,
   topSheet,
   vi as viTexts,
-} from '../../helpers/testing/helper_harness';
+} from '../../../testing/helper_harness';
 import { setCurrentLanguage } from '../../root/current_language';
-import { MemberStream } from '../../streams/member_stream';
+import { MemberStream } from '../../session/member_stream';
 import { mountApp } from '../../widgets/dialogs/testing/popup_harness';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { NotificationBloc, NotificationBlocToken } from './notification_bloc';

@@ -5,7 +5,7 @@ import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
 import { currentLanguage } from '../../root/current_language';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { ReloadListView } from '../../widgets/common/reload_list_view';
 import { tapProps } from '../../widgets/common/tap_props';
 import { NotificationBlocToken, type NotificationBloc } from './notification_bloc';

@@ -3,21 +3,24 @@ import { PincodeServiceToken, type PincodeService } from '../../../data/services
 import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
-import { isPincodeAccepted, phoneCheckRefusalText } from '../../helpers/phone_check_refusal';
-import { popToLoginPage } from '../../helpers/pop_to_login';
-import { reportStepFailure } from '../../helpers/report_failure';
+import { isPincodeAccepted, phoneCheckRefusalText } from '../../rules/phone_check_refusal';
+import { popToLoginPage } from '../../session/pop_to_login';
+import { reportStepFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
-import { memberCodeOf } from '../../utils/member_code';
+import { memberCodeOf } from '../../rules/member_code';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { showPinMismatch } from '../../widgets/bottom_sheet/pin_mismatch_sheet';
-import { phoneWithoutBlanks } from '../../helpers/phone_number';
+import { phoneWithoutBlanks } from '../../rules/phone_mask';
 import { FormKey } from '../../widgets/text_field/form';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
+import type { PincodeResetState } from './pincode_reset_state';
+import { pushRoute } from '../../router/route_arguments';
+import type { RouteArguments } from '../../router/route_arguments';
 
 export type PinResetService = Pick<PincodeService, 'updatePincode' | 'resetPincodeDiz'>;
 
 /** The forgotten PIN's new PIN, written to the point system and then to DIZ. */
-export class PincodeResetBloc extends BaseBloc<never> {
+export class PincodeResetBloc extends BaseBloc<PincodeResetState> {
   static readonly tag = 'PincodeResetBloc';
 
   readonly formKey = new FormKey();
@@ -31,13 +34,10 @@ export class PincodeResetBloc extends BaseBloc<never> {
     this.pincodeService = pincodeService ?? locator.get(PincodeServiceToken);
   }
 
-  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+  override async onStart(context: BuildContext, args: RouteArguments['pincodeReset']): Promise<void> {
     await super.onStart(context, args);
-    const phone =
-      args !== null && typeof args === 'object' && !Array.isArray(args)
-        ? (args as Record<string, unknown>).phoneNumber
-        : undefined;
-    if (typeof phone !== 'string') {
+    const phone = args.phoneNumber;
+    if (phone === undefined) {
       // Opened without the verified phone: nothing to reset.
       context.navigator.popIfCurrent(context.route);
       return;
@@ -93,7 +93,7 @@ export class PincodeResetBloc extends BaseBloc<never> {
   }
 
   private goToUpdateSuccess(): void {
-    void this.context.navigator.pushReplacementNamed(RouteNames.pincodeResetSuccess);
+    void pushRoute(this.context.navigator, { name: RouteNames.pincodeResetSuccess }, { replace: true });
   }
 
   cancel(): void {

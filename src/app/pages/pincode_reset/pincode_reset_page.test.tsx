@@ -12,7 +12,7 @@ import {
   t,
   topSheet,
   vi as viTexts,
-} from '../../helpers/testing/helper_harness';
+} from '../../../testing/helper_harness';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import { PincodeResetBloc, PincodeResetBlocToken } from './pincode_reset_bloc';
 import PincodeResetPage from './pincode_reset_page';
@@ -123,7 +123,7 @@ describe('PincodeResetPage', () => {
   });
 
   it('opened without a phone number, it closes', async () => {
-    await open(null);
+    await open({});
     expect(routeNames(app.nav)).toEqual(['home', 'pincodeForgot']);
   });
 });

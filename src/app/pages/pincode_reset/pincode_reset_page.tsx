@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import type { BuildContext } from '../../../toolkit';
-import { FormBuilderValidators, type Validator } from '../../mixins/form_builder_validator';
+import { FormBuilderValidators, type Validator } from '../../rules/form_validators';
 import { FlowButton, FlowCancelButton, FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
 import { Form } from '../../widgets/text_field/form';
 import { NewPinFields } from '../../widgets/text_field/phone_text_field';

@@ -3,6 +3,7 @@ import type { BuildContext } from '../../../toolkit';
 import { delay, SUCCESS_SECONDS } from '../../helpers/success_countdown';
 import { SuccessCountdownBloc } from '../../helpers/success_countdown_bloc';
 import { RouteNames } from '../../router/route_names';
+import { pushRoute } from '../../router/route_arguments';
 
 /** The new PIN is set: 3, 2, 1, 0 and the log-in page alone on the stack. */
 export class PincodeResetSuccessBloc extends SuccessCountdownBloc {
@@ -18,7 +19,7 @@ export class PincodeResetSuccessBloc extends SuccessCountdownBloc {
   async loadData(): Promise<void> {
     const context = this.context;
     await delay(SUCCESS_SECONDS * 1000);
-    void context.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
+    void pushRoute(context.navigator, { name: RouteNames.login }, { keep: () => false });
   }
 }
 

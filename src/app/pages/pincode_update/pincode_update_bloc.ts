@@ -6,9 +6,9 @@ import { PincodeServiceToken, type PincodeService } from '../../../data/services
 import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
-import { AuthHelper } from '../../helpers/auth_helper';
-import { isUnauthorized } from '../../helpers/catch_base_exception';
-import { reportFailure, reportStepFailure } from '../../helpers/report_failure';
+import { AuthHelper } from '../../session/auth_helper';
+import { isUnauthorized } from '../../session/catch_base_exception';
+import { reportFailure, reportStepFailure } from '../../session/report_failure';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { noticeButtonColor, noticeButtonPadding } from '../../widgets/bottom_sheet/notice_sheet_content';
 import { showPinMismatch } from '../../widgets/bottom_sheet/pin_mismatch_sheet';
@@ -16,6 +16,7 @@ import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_shee
 import { FormKey } from '../../widgets/text_field/form';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import { ConfirmChangeContent, UpdateSuccessContent } from './pincode_update_sheets';
+import type { PincodeUpdateState } from './pincode_update_state';
 
 /** What the member is shown once both writes have settled. */
 export type PinChangeOutcome =
@@ -48,7 +49,7 @@ export function pinChangeOutcome(
 export type PinChangeService = Pick<PincodeService, 'updatePincode' | 'updatePincodeDiz'>;
 
 /** The signed-in PIN change, on both back ends at once; any change or doubt ends in a log-out. */
-export class PincodeUpdateBloc extends BaseBloc<never> {
+export class PincodeUpdateBloc extends BaseBloc<PincodeUpdateState> {
   static readonly tag = 'PincodeUpdateBloc';
 
   readonly formKey = new FormKey();

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import type { BuildContext } from '../../../toolkit';
-import { FormBuilderValidators, type Validator } from '../../mixins/form_builder_validator';
+import { FormBuilderValidators, type Validator } from '../../rules/form_validators';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
 import { FlowButton, FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
 import { Form } from '../../widgets/text_field/form';

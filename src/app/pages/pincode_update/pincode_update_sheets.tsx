@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { NoticeSheetContent } from '../../widgets/bottom_sheet/notice_sheet_content';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { FlowCancelButton } from '../../widgets/common/flow_layout';
 import './pincode_update_page.css';
 import { useClosePopup } from '../../widgets/dialogs/use_close_popup';

@@ -10,12 +10,8 @@ import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
 import { ConnectionHelper } from '../../helpers/connection_helper';
-import { reportFailure } from '../../helpers/report_failure';
-
-export interface PointHistoryState {
-  /** The last load found no connection. */
-  readonly isOffline: boolean;
-}
+import { reportFailure } from '../../session/report_failure';
+import type { PointHistoryState } from './point_history_state';
 
 /** A short pause before the request, so the loading view never just flickers. */
 export const POINT_HISTORY_DELAY_MS = 100;

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { DateTimeExt } from '../../extensions/date_time_extension';
-import { NumberHelper } from '../../helpers/number_helper';
+import { NumberHelper } from '../../rules/number_helper';
 import { pointColor, type PointHistoryRow } from './point_history_row';
 
 interface TextStyleOptions {

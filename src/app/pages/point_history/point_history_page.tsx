@@ -4,12 +4,12 @@ import type { PointHistoryDetail } from '../../../data/models/point_history/poin
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, useObservable, type BuildContext } from '../../../toolkit';
-import { pointCount } from '../../helpers/member_points';
-import { NumberHelper } from '../../helpers/number_helper';
-import { MemberStream } from '../../streams/member_stream';
+import { pointCount } from '../../rules/member_points';
+import { NumberHelper } from '../../rules/number_helper';
+import { MemberStream } from '../../session/member_stream';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
 import { OfflineWidget } from '../../widgets/bottom_sheet/offline_widget';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { ReloadListView } from '../../widgets/common/reload_list_view';
 import { ReloadView } from '../../widgets/common/reload_view';
 import { PointHistoryBlocToken, type PointHistoryBloc } from './point_history_bloc';

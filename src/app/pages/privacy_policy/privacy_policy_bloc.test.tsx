@@ -3,8 +3,8 @@ import { Article } from '../../../data/models/diz/article';
 import { Translations } from '../../../data/models/diz/translations';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { Log } from '../../../sdk/utility/log';
-import { baseExceptions, closeFailureSheet } from '../../helpers/testing/failure_sheet';
-import { screenContext } from '../../helpers/testing/screen_context';
+import { baseExceptions, closeFailureSheet } from '../../../testing/failure_sheet';
+import { screenContext } from '../../../testing/screen_context';
 import { documentContent, PrivacyPolicyBloc } from './privacy_policy_bloc';
 
 const doc = (tags: string, vi: string, en?: string) =>

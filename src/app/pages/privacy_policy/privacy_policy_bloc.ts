@@ -1,10 +1,10 @@
-import type { Article } from '../../../data/models/diz/article';
 import { PolicyServiceToken, type PolicyService } from '../../../data/services/diz/policy_service';
 import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportFailure } from '../../session/report_failure';
 import { RouteNames } from '../../router/route_names';
+import type { PrivacyPolicyState } from './privacy_policy_state';
 
 /** The three documents, in the order their links are offered: route name, article tag, link icon. */
 export const policyDocuments = [
@@ -18,12 +18,6 @@ export type PolicyRoute = (typeof policyDocuments)[number]['route'];
 export const tagMap: Readonly<Record<string, string>> = Object.fromEntries(
   policyDocuments.map((d) => [d.route, d.tag]),
 );
-
-export interface PrivacyPolicyState {
-  readonly articles?: readonly (Article | undefined)[];
-  /** The route name of the document shown. */
-  readonly currentTag?: string;
-}
 
 /** The HTML of the document a route names, in the given language; empty when there is none. */
 export function documentContent(state: PrivacyPolicyState | undefined, language: string): string {

@@ -6,7 +6,7 @@ import { currentLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
 import { TevoCustomAppBar } from '../../widgets/app_bar/tevo_custom_app_bar';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { AutoSizeText } from '../../widgets/common/auto_size_text';
 import { HtmlWidget } from '../../widgets/common/html_widget';
 import {

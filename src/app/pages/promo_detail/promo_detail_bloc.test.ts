@@ -90,7 +90,7 @@ describe('PromoDetailBloc', () => {
     ],
     // Logged under the screen's own "[card]" line (the member still meets the generic sheet).
     ['a malformed first answer', { couponId: 'CP' }, new Error('Expected one "return" element')],
-    ['a coupon id that is not a text', { couponId: 42 }, undefined],
+    ['a coupon without its id', { couponId: undefined }, undefined],
   ])('%s ends the loading view and leaves the screen its way back', async (_what, args, failure) => {
     const service = new FakeDetail([failure]);
     const { bloc, loading } = blocWith(service);
@@ -107,14 +107,6 @@ describe('PromoDetailBloc', () => {
       expect(service.asked).toHaveLength(0);
       expect(Log.logData.some((l) => l.includes('[card] TypeError'))).toBe(true);
     }
-  });
-
-  it('an argument that is not a map fetches nothing', async () => {
-    const service = new FakeDetail([]);
-    const { bloc } = blocWith(service);
-    await bloc.onStart(context, 'CP');
-    expect(service.asked).toHaveLength(0);
-    expect(bloc.state.detail).toBeUndefined();
   });
 
   it('the refresh asks again for the route\u2019s own id, under the waiting overlay', async () => {

@@ -6,17 +6,14 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException, NetworkException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { handleBaseException, reportStepFailure } from '../../helpers/report_failure';
+import { handleBaseException, reportStepFailure } from '../../session/report_failure';
+import { PromoDetailState } from './promo_detail_state';
+import type { RouteArguments } from '../../router/route_arguments';
 
 /** Status of a personal copy that can still be used. */
 export const USABLE = '1';
 export const USED = '2';
 export const EXPIRED = '3';
-
-/** The detail screen's value: the coupon after the filter, or none when it could not be fetched. */
-export class PromoDetailState {
-  constructor(readonly detail?: CouponDetailResponse) {}
-}
 
 /**
  * Keeps the copies the screen was opened for: true the usable ones ("1"), false all others,
@@ -54,22 +51,16 @@ export class PromoDetailBloc extends BaseBloc<PromoDetailState> {
     this.service = service ?? locator.get(CouponServiceToken);
   }
 
-  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+  override async onStart(context: BuildContext, args: RouteArguments['promo_detail']): Promise<void> {
     await super.onStart(context, args);
-    if (typeof args !== 'object' || args === null || Array.isArray(args)) {
-      this.emit(new PromoDetailState());
-      return;
-    }
-    const map = args as Record<string, unknown>;
-    const id = map['couponId'];
-    if (typeof id !== 'string') {
+    const id = args.couponId;
+    if (id === undefined) {
       // Nothing to fetch: the screen offers its way back.
       Log.e(`[card] ${textForm(new TypeError(`couponId is not a String: ${textForm(id)}`))}`);
       this.emit(new PromoDetailState());
       return;
     }
-    const active = map['isFromActiveTab'];
-    this.isFromActiveTab = typeof active === 'boolean' ? active : undefined;
+    this.isFromActiveTab = args.isFromActiveTab;
     this.couponId = id;
     this.setLoading(true);
     try {

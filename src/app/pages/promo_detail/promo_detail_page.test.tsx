@@ -6,7 +6,7 @@ import { CouponDetailResponse } from '../../../data/models/coupon/coupon_detail_
 import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { locator } from '../../../sdk/di/service_locator';
-import { settle, t, vi } from '../../helpers/testing/helper_harness';
+import { settle, t, vi } from '../../../testing/helper_harness';
 import { setCurrentLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';

@@ -5,13 +5,13 @@ import type { CouponDetailResponse } from '../../../data/models/coupon/coupon_de
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
-import { NumberHelper } from '../../helpers/number_helper';
+import { NumberHelper } from '../../rules/number_helper';
 import { byLanguage } from '../../root/current_language';
 import { SliverAppbarHeaderDelegate } from '../../widgets/app_bar/sliver_appbar_header_delegate';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
 import { useScrollOffset } from '../../widgets/app_bar/use_scroll_offset';
 import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { Base64ImageWidget } from '../../widgets/common/base64_image_widget';
 import { HtmlWidget } from '../../widgets/common/html_widget';
 import { imgEmptyAsset } from '../../widgets/common/reload_list_view';

@@ -6,8 +6,8 @@ import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { Log } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { closeFailureSheet, withEachException } from '../../helpers/testing/failure_sheet';
-import { screenContext } from '../../helpers/testing/screen_context';
+import { closeFailureSheet, withEachException } from '../../../testing/failure_sheet';
+import { screenContext } from '../../../testing/screen_context';
 import { PromosBloc, SEARCH_DEBOUNCE_MS } from './promos_bloc';
 import type { PromosState } from './promos_state';
 

@@ -9,8 +9,8 @@ import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { compareCoupon } from '../../helpers/coupon_rules';
-import { reportStepFailure } from '../../helpers/report_failure';
+import { compareCoupon } from '../../rules/coupon_rules';
+import { reportStepFailure } from '../../session/report_failure';
 import { SearchDebounce } from '../../helpers/search_debounce';
 import { PromosState } from './promos_state';
 

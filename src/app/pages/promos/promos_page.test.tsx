@@ -7,7 +7,7 @@ import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { locator } from '../../../sdk/di/service_locator';
 import { EBottomBarEnum } from '../../enums/bottom_app_bar_enum';
-import { routeNames, settle, t, vi } from '../../helpers/testing/helper_harness';
+import { routeNames, settle, t, vi } from '../../../testing/helper_harness';
 import { setCurrentLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { filter, skip, type BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import type { CouponDetail } from '../../../data/models/coupon/coupon_detail';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
-import { emptyListText } from '../../helpers/empty_list_text';
+import { emptyListText } from '../../rules/empty_list_text';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
 import { EBottomBarEnum } from '../../enums/bottom_app_bar_enum';
@@ -15,6 +15,7 @@ import { CouponRow } from './coupon_row';
 import { PromosBlocToken, type PromosBloc } from './promos_bloc';
 import type { PromosState } from './promos_state';
 import './promos_page.css';
+import { pushRoute } from '../../router/route_arguments';
 
 export interface PromosPageProps {
   /** The signed-in root's selected tab; the route "promosPage" has none. */
@@ -166,13 +167,12 @@ class PromosPageState extends BaseState<PromosPageProps, PromosBloc> {
 
   /** Whatever the detail did, the usable coupons are fetched again when it closes. */
   private openDetail(coupon: CouponDetail, tab: number): void {
-    void this.buildContext.navigator
-      .pushNamed(RouteNames.promoDetail, {
-        arguments: { couponId: coupon.couponId, isFromActiveTab: tab === 0 },
-      })
-      .then(() => {
-        if (!this.isDisposed) void this.bloc.loadData();
-      });
+    void pushRoute(this.buildContext.navigator, {
+      name: RouteNames.promoDetail,
+      arguments: { couponId: coupon.couponId, isFromActiveTab: tab === 0 },
+    }).then(() => {
+      if (!this.isDisposed) void this.bloc.loadData();
+    });
   }
 }
 

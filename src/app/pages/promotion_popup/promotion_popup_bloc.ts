@@ -7,21 +7,16 @@ import { Log } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { OtpController, wholeSeconds, type Duration } from '../../helpers/otp_controller';
 import { SingleFlight } from '../../helpers/single_flight';
+import type { PromotionPopupState } from './promotion_popup_state';
+import type { RouteArguments } from '../../router/route_arguments';
 
 /** Seconds a pop-up shows when the server gave no display time. */
 export const DEFAULT_DISPLAY_SECONDS = 10;
 /** A display time that never closes the pop-up by itself. */
 export const NEVER_CLOSE = -1;
 
-/** The route's article; a plain record of its fields serves as well. */
-function articleOf(args: unknown): Article {
-  if (args instanceof Article) return args;
-  if (args !== null && typeof args === 'object' && !Array.isArray(args)) return new Article(args);
-  return new Article();
-}
-
 /** One promotional article over the signed-in root; closes itself after its display time. */
-export class PromotionPopupBloc extends BaseBloc<string> {
+export class PromotionPopupBloc extends BaseBloc<PromotionPopupState> {
   static readonly tag = 'PromotionPopupBloc';
 
   model: Article = new Article();
@@ -36,9 +31,10 @@ export class PromotionPopupBloc extends BaseBloc<string> {
     return this.countdownController.stream;
   }
 
-  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+  override async onStart(context: BuildContext, args: RouteArguments['promotionPopup']): Promise<void> {
     await super.onStart(context, args);
-    this.model = articleOf(args);
+    // Its own copy of the article; an empty one when none came.
+    this.model = new Article(args);
     this.emit('model');
     this.timeToExpire = await SharedPreferencesHelper.getTimeToExpire();
     if (this.isDisposed) return;

@@ -5,7 +5,7 @@ import { Article } from '../../../data/models/diz/article';
 import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { locator } from '../../../sdk/di/service_locator';
-import { routeNames, settle, t, vi as viTexts } from '../../helpers/testing/helper_harness';
+import { routeNames, settle, t, vi as viTexts } from '../../../testing/helper_harness';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import { PromotionPopupBloc, PromotionPopupBlocToken } from './promotion_popup_bloc';
 import PromotionPopupPage from './promotion_popup_page';

@@ -6,21 +6,16 @@ import { BaseBloc } from '../../../sdk/blocs';
 import { Token } from '../../../sdk/di/service_locator';
 import { Log } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { popToLoginPage } from '../../helpers/pop_to_login';
-import { reportStepFailure } from '../../helpers/report_failure';
-import { FormBuilderValidators } from '../../mixins/form_builder_validator';
+import { popToLoginPage } from '../../session/pop_to_login';
+import { reportStepFailure } from '../../session/report_failure';
+import { FormBuilderValidators } from '../../rules/form_validators';
 import { RouteNames } from '../../router/route_names';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
-import { runningPlatform } from '../../widgets/dialogs/running_platform';
-import { phoneWithoutBlanks } from '../../helpers/phone_number';
+import { runningPlatform } from '../../../platform/running_platform';
+import { phoneWithoutBlanks } from '../../rules/phone_mask';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
-
-export interface RegisterFormState {
-  /** The continue button is enabled. */
-  readonly isEnable: boolean;
-  /** The birthday is asked (every platform but iOS). */
-  readonly showBirthday: boolean;
-}
+import type { RegisterFormState } from './register_form_state';
+import { pushRoute } from '../../router/route_arguments';
 
 /** Statuses of sending the registration code and the keys that say why it was refused. */
 const sendRefusals: Readonly<Record<number, string>> = {
@@ -121,7 +116,8 @@ export class RegisterFormBloc extends BaseBloc<RegisterFormState> {
       }
       const status = answer?.responseStt;
       if (status === 0) {
-        void this.context.navigator.pushNamed(RouteNames.registerVerify, {
+        void pushRoute(this.context.navigator, {
+          name: RouteNames.registerVerify,
           arguments: {
             memberName: this.nameController.text,
             phoneNumber: this.phoneController.text,

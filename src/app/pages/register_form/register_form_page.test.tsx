@@ -5,7 +5,7 @@ import type { DevicePlatform } from '../../../platform/device_info';
 import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { locator } from '../../../sdk/di/service_locator';
-import { routeNames, settle, t, topSheet, vi as viTexts } from '../../helpers/testing/helper_harness';
+import { routeNames, settle, t, topSheet, vi as viTexts } from '../../../testing/helper_harness';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import { RegisterFormBloc, RegisterFormBlocToken, registerFormComplete } from './register_form_bloc';
 import RegisterFormPage from './register_form_page';

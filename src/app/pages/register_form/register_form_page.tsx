@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, type BuildContext } from '../../../toolkit';
-import { FormBuilderValidators, type Validator } from '../../mixins/form_builder_validator';
+import { FormBuilderValidators, type Validator } from '../../rules/form_validators';
 import { FlowButton, FlowCancelButton, FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
 import { PhoneTextField } from '../../widgets/text_field/phone_text_field';
 import { TevoTextField } from '../../widgets/text_field/tevo_text_field';
-import { RegisterFormBlocToken, type RegisterFormBloc, type RegisterFormState } from './register_form_bloc';
+import { RegisterFormBlocToken, type RegisterFormBloc } from './register_form_bloc';
+import { type RegisterFormState } from './register_form_state';
 import './register_form_page.css';
 
 /** How far back the birthday picker goes. */

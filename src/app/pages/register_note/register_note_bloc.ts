@@ -1,18 +1,20 @@
 import { BaseBloc } from '../../../sdk/blocs';
 import { Token } from '../../../sdk/di/service_locator';
-import { popToLoginPage } from '../../helpers/pop_to_login';
+import { popToLoginPage } from '../../session/pop_to_login';
 import { RouteNames } from '../../router/route_names';
+import type { RegisterNoteState } from './register_note_state';
+import { pushRoute } from '../../router/route_arguments';
 
 /** The terms note before the registration form. */
-export class RegisterNoteBloc extends BaseBloc<never> {
+export class RegisterNoteBloc extends BaseBloc<RegisterNoteState> {
   static readonly tag = 'RegisterNoteBloc';
 
   goToRegisterFormPage(): void {
-    void this.context.navigator.pushNamed(RouteNames.registerForm);
+    void pushRoute(this.context.navigator, { name: RouteNames.registerForm });
   }
 
   openPolicy(route: typeof RouteNames.privacyPolicy | typeof RouteNames.termsOfUse): void {
-    void this.context.navigator.pushNamed(route);
+    void pushRoute(this.context.navigator, { name: route });
   }
 
   popToLoginPage(): void {

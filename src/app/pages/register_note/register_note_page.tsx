@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import type { BuildContext } from '../../../toolkit';
 import { RouteNames } from '../../router/route_names';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { FlowButton, FlowCancelButton, FlowLayout } from '../../widgets/common/flow_layout';
 import { TevoDecoratedBox } from '../../widgets/common/tevo_decorated_box';
 import { RegisterNoteBlocToken, type RegisterNoteBloc } from './register_note_bloc';

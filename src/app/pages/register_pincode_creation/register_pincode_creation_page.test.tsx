@@ -16,13 +16,13 @@ import {
   t,
   topSheet,
   vi as viTexts,
-} from '../../helpers/testing/helper_harness';
+} from '../../../testing/helper_harness';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import {
   RegisterPincodeBloc,
   RegisterPincodeBlocToken,
   type RegisterMemberService,
-} from './register_pincode_bloc';
+} from './register_pincode_creation_bloc';
 import RegisterPincodeCreationPage from './register_pincode_creation_page';
 
 const MEMBER_NO = '8400020000000000009';

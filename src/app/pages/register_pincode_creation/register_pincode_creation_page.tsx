@@ -5,11 +5,8 @@ import { StreamBuilder, type BuildContext } from '../../../toolkit';
 import { FlowButton, FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
 import { PinCodeField } from '../../widgets/text_field/pin_code_field';
 import { PIN_DIGITS } from '../../widgets/text_field/phone_text_field';
-import {
-  RegisterPincodeBlocToken,
-  type RegisterPincodeBloc,
-  type RegisterPincodeState,
-} from './register_pincode_bloc';
+import { RegisterPincodeBlocToken, type RegisterPincodeBloc } from './register_pincode_creation_bloc';
+import { type RegisterPincodeState } from './register_pincode_creation_state';
 import './register_pincode_creation_page.css';
 
 function RegisterPincodeView({

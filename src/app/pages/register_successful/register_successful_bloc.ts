@@ -4,11 +4,12 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { AuthHelper } from '../../helpers/auth_helper';
-import type { MemberAreaSteps } from '../../helpers/member_area_road';
+import { AuthHelper } from '../../session/auth_helper';
+import type { MemberAreaSteps } from '../../session/member_area_road';
 import { delay, SUCCESS_SECONDS } from '../../helpers/success_countdown';
 import { SuccessCountdownBloc } from '../../helpers/success_countdown_bloc';
 import { RouteNames } from '../../router/route_names';
+import { pushRoute } from '../../router/route_arguments';
 
 export type RegisterTokenService = Pick<AuthDizService, 'authenticateDIZ'>;
 export type RegisterSignInSteps = Pick<MemberAreaSteps, 'dataNeedForLogin'>;
@@ -45,9 +46,11 @@ export class RegisterSuccessfulBloc extends SuccessCountdownBloc {
 
   async goTohomeMenu(context: BuildContext = this.context): Promise<void> {
     await this.authenticateDIZ();
-    void context.navigator.pushNamedAndRemoveUntil(RouteNames.homeMenu, () => false, {
-      arguments: { navigateFromRegister: true },
-    });
+    void pushRoute(
+      context.navigator,
+      { name: RouteNames.homeMenu, arguments: { navigateFromRegister: true } },
+      { keep: () => false },
+    );
   }
 
   /** A fresh DIZ token for the new PIN; a failure is only logged. */

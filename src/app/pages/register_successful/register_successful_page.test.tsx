@@ -5,7 +5,7 @@ import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { locator } from '../../../sdk/di/service_locator';
 import { NetworkException } from '../../../sdk/exceptions/base_exception';
-import { routeNames, settle, vi as viTexts } from '../../helpers/testing/helper_harness';
+import { routeNames, settle, vi as viTexts } from '../../../testing/helper_harness';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import { RegisterSuccessfulBloc, RegisterSuccessfulBlocToken } from './register_successful_bloc';
 import RegisterSuccessfulPage from './register_successful_page';

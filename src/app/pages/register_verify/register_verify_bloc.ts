@@ -12,10 +12,10 @@ import {
 import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
-import { AuthHelper } from '../../helpers/auth_helper';
+import { AuthHelper } from '../../session/auth_helper';
 import { OtpController, type Duration } from '../../helpers/otp_controller';
-import { phoneWithoutBlanks } from '../../helpers/phone_number';
-import { reportFailure, reportStepFailure } from '../../helpers/report_failure';
+import { phoneWithoutBlanks } from '../../rules/phone_mask';
+import { reportFailure, reportStepFailure } from '../../session/report_failure';
 import { byLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
@@ -23,6 +23,9 @@ import { noticeButtonColor, noticeButtonPadding } from '../../widgets/bottom_she
 import { TerminalSuccessBottomWidget } from '../../widgets/bottom_sheet/terminal_success_bottom_widget';
 import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
+import type { RegisterVerifyState } from './register_verify_state';
+import { pushRoute } from '../../router/route_arguments';
+import type { RouteArguments } from '../../router/route_arguments';
 
 /** The resend delay after a code was sent. */
 export const RESEND_DELAY_SECONDS = 60;
@@ -35,37 +38,6 @@ export const OTP_LENGTH = 6;
 export type VerifyRoad = 'register' | 'forgot_pin' | 'verify_phone' | 'setting';
 
 export const AccountFunction = { suspend: 'inactiveAccount', delete: 'deleteAccount' } as const;
-
-export interface RegisterVerifyState {
-  /** The continue button is enabled (absent counts as false). */
-  readonly isEnable?: boolean;
-  /** A code was sent just now: the code input takes the focus. */
-  readonly isSent?: boolean;
-}
-
-/** The argument map of "register_verify", as every caller builds it. */
-export interface RegisterVerifyArgs {
-  readonly pageName?: string;
-  readonly phoneNumber?: string;
-  readonly memberName?: string;
-  readonly birthDay?: string;
-  readonly functionTitle?: string;
-  readonly popupContents?: readonly MasterData[];
-}
-
-export function readVerifyArgs(args: unknown): RegisterVerifyArgs {
-  if (args === null || typeof args !== 'object' || Array.isArray(args)) return {};
-  const map = args as Record<string, unknown>;
-  const text = (key: string) => (typeof map[key] === 'string' ? map[key] : undefined);
-  return {
-    pageName: text('pageName'),
-    phoneNumber: text('phoneNumber'),
-    memberName: text('memberName'),
-    birthDay: text('birthDay'),
-    functionTitle: text('functionTitle'),
-    popupContents: Array.isArray(map.popupContents) ? (map.popupContents as MasterData[]) : undefined,
-  };
-}
 
 /** The app bar's title key for a road. */
 export function verifyTitleKey(pageName: string | undefined, functionTitle: string | undefined): string {
@@ -124,14 +96,13 @@ export class RegisterVerifyBloc extends BaseBloc<RegisterVerifyState> {
     return this.countdown.stream;
   }
 
-  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+  override async onStart(context: BuildContext, args: RouteArguments['register_verify']): Promise<void> {
     await super.onStart(context, args);
     await this.loadData(args);
   }
 
-  private async loadData(args: unknown): Promise<void> {
+  private async loadData(a: RouteArguments['register_verify']): Promise<void> {
     try {
-      const a = readVerifyArgs(args);
       this.phoneNumber = a.phoneNumber ?? (await SharedPreferencesHelper.getLastPhoneNumber());
       this.birthDay = a.birthDay;
       this.pageName = a.pageName;
@@ -261,19 +232,24 @@ export class RegisterVerifyBloc extends BaseBloc<RegisterVerifyState> {
     const nav = this.context.navigator;
     switch (this.pageName) {
       case 'register':
-        void nav.pushNamed(RouteNames.registerPincodeCreation, {
+        void pushRoute(nav, {
+          name: RouteNames.registerPincodeCreation,
           arguments: { memberName: this.memberName, phoneNumber: this.phoneNumber, birthDay: this.birthDay },
         });
         return;
       case 'forgot_pin':
-        void nav.pushReplacementNamed(RouteNames.pincodeReset, {
-          arguments: { phoneNumber: this.phoneNumber },
-        });
+        void pushRoute(
+          nav,
+          { name: RouteNames.pincodeReset, arguments: { phoneNumber: this.phoneNumber } },
+          { replace: true },
+        );
         return;
       case 'verify_phone':
-        void nav.pushReplacementNamed(RouteNames.verifyPhoneSuccess, {
-          arguments: { phoneNumber: this.phoneNumber },
-        });
+        void pushRoute(
+          nav,
+          { name: RouteNames.verifyPhoneSuccess, arguments: { phoneNumber: this.phoneNumber } },
+          { replace: true },
+        );
         return;
       case 'setting':
         await this.accountRequest();

@@ -7,8 +7,8 @@ import { InvalidStatusException } from '../../../data/services/soap_xml';
 import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { locator } from '../../../sdk/di/service_locator';
-import { AuthHelper } from '../../helpers/auth_helper';
-import { routeNames, settle, t, topSheet, vi as viTexts } from '../../helpers/testing/helper_harness';
+import { AuthHelper } from '../../session/auth_helper';
+import { routeNames, settle, t, topSheet, vi as viTexts } from '../../../testing/helper_harness';
 import { setCurrentLanguage } from '../../root/current_language';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import {

@@ -3,20 +3,21 @@ import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, useRouteSettings, type BuildContext } from '../../../toolkit';
 import { wholeSeconds } from '../../helpers/otp_controller';
-import { displayPhone } from '../../helpers/phone_number';
+import { displayPhone } from '../../rules/phone_mask';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
 import { FlowButton, FlowHeading, FlowLayout } from '../../widgets/common/flow_layout';
 import { TevoTextButton } from '../../widgets/common/tevo_text_button';
 import { PinCodeField } from '../../widgets/text_field/pin_code_field';
 import {
   OTP_LENGTH,
-  readVerifyArgs,
   RegisterVerifyBlocToken,
   verifyTitleKey,
   type RegisterVerifyBloc,
-  type RegisterVerifyState,
 } from './register_verify_bloc';
+import { type RegisterVerifyState } from './register_verify_state';
 import './register_verify_page.css';
+import { routeArguments } from '../../router/route_arguments';
+import { RouteNames } from '../../router/route_names';
 
 const green = '#00A040';
 
@@ -124,7 +125,7 @@ class RegisterVerifyPageState extends BaseState<object, RegisterVerifyBloc> {
 /** The title follows the road the route's arguments name. */
 function VerifyAppBar() {
   const l = useAppLocalizations();
-  const args = readVerifyArgs(useRouteSettings().arguments);
+  const args = routeArguments(useRouteSettings(), RouteNames.registerVerify);
   return <TevoAppBar title={l.text(verifyTitleKey(args.pageName, args.functionTitle))} />;
 }
 

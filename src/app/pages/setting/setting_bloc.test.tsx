@@ -14,7 +14,7 @@ import {
   mountWithTexts,
   settle,
   topSheet,
-} from '../../helpers/testing/helper_harness';
+} from '../../../testing/helper_harness';
 import { setCurrentLanguage } from '../../root/current_language';
 import { SettingBloc, type SettingContent } from './setting_bloc';
 

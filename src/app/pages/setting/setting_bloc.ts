@@ -7,19 +7,18 @@ import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import { Log } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { appBloc } from '../../blocs/app/app_bloc';
-import { AuthHelper } from '../../helpers/auth_helper';
+import { appBloc } from '../../root/app_bloc';
+import { AuthHelper } from '../../session/auth_helper';
 import { ConnectionHelper } from '../../helpers/connection_helper';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportFailure } from '../../session/report_failure';
 import { currentLanguage } from '../../root/current_language';
 import { RouteNames } from '../../router/route_names';
 import { BottomSheetOffline } from '../../widgets/bottom_sheet/bottom_sheet_offline';
 import { showTevoBottomSheet } from '../../widgets/bottom_sheet/tevo_bottom_sheet';
 import { BaseAlertDialog } from '../../widgets/dialogs/base_alert_dialog';
-import { AccountNoteSheet } from './widget/account_note_sheet';
-
-/** Emitted to redraw the page; it carries nothing. */
-export type SettingState = Record<string, never>;
+import { AccountNoteSheet } from './widgets/account_note_sheet';
+import type { SettingState } from './setting_state';
+import { pushRoute } from '../../router/route_arguments';
 
 export type SettingContent = Pick<DizService, 'getMasterDetails' | 'getArticleByCategoryType'>;
 
@@ -100,7 +99,7 @@ export class SettingBloc extends BaseBloc<SettingState> {
       await new BottomSheetOffline().show(this.context);
       return;
     }
-    void this.context.navigator.pushNamed(RouteNames.supportPage);
+    void pushRoute(this.context.navigator, { name: RouteNames.supportPage });
   }
 
   async deleteOrSuspendAccount(options: AccountSheetOptions): Promise<void> {
@@ -143,7 +142,8 @@ export class SettingBloc extends BaseBloc<SettingState> {
       await new BottomSheetOffline().show(this.context);
       return;
     }
-    void this.context.navigator.pushNamed(RouteNames.registerVerify, {
+    void pushRoute(this.context.navigator, {
+      name: RouteNames.registerVerify,
       arguments: { pageName: 'setting', functionTitle, popupContents: this.popupContents },
     });
   }

@@ -3,12 +3,12 @@ import { useAppLocalizations, type AppLocalizations } from '../../../sdk/app_loc
 import { BaseState } from '../../../sdk/blocs';
 import { useObservable, type BuildContext } from '../../../toolkit';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { TevoButton } from '../../widgets/common/tevo_button';
 import { TevoDecoratedBox } from '../../widgets/common/tevo_decorated_box';
 import { SettingBlocToken, type AccountSheetOptions, type SettingBloc } from './setting_bloc';
-import { SettingButton } from './widget/setting_button';
-import { SettingSwitch } from './widget/setting_switch';
+import { SettingButton } from './widgets/setting_button';
+import { SettingSwitch } from './widgets/setting_switch';
 import './setting_page.css';
 
 const orange = '#F69220';

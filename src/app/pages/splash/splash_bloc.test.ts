@@ -7,8 +7,8 @@ import { Log } from '../../../sdk/utility/log';
 import { NavigatorState, type BuildContext, type Route } from '../../../toolkit';
 import { AppConstants } from '../../constants/app_constants';
 import { afterStartUp, resetStartUp } from '../../helpers/after_start_up';
-import type { MemberAreaSteps } from '../../helpers/member_area_road';
-import { fakeMemberAreaSteps as fakeSteps } from '../../helpers/testing/fake_member_area_steps';
+import type { MemberAreaSteps } from '../../session/member_area_road';
+import { fakeMemberAreaSteps as fakeSteps } from '../../session/testing/fake_member_area_steps';
 import { registerPrefetchablePage } from '../../router/page_prefetch';
 import { SPLASH_DELAY_MS, SplashBloc } from './splash_bloc';
 

@@ -3,16 +3,18 @@ import { BaseBloc } from '../../../sdk/blocs';
 import { Token } from '../../../sdk/di/service_locator';
 import type { BuildContext } from '../../../toolkit';
 import { startUpDone } from '../../helpers/after_start_up';
-import { enterMemberArea, screenHasLeft, type MemberAreaSteps } from '../../helpers/member_area_road';
-import { reportFailure } from '../../helpers/report_failure';
+import { enterMemberArea, screenHasLeft, type MemberAreaSteps } from '../../session/member_area_road';
+import { reportFailure } from '../../session/report_failure';
 import { prefetchPage } from '../../router/page_prefetch';
 import { RouteNames } from '../../router/route_names';
+import type { SplashState } from './splash_state';
+import { pushRoute } from '../../router/route_arguments';
 
 /** How long the splash picture shows before the app decides where to go. */
 export const SPLASH_DELAY_MS = 1200;
 
 /** The start-up decision: straight into the member area with a stored token and auto-login, else "login". */
-export class SplashBloc extends BaseBloc<never> {
+export class SplashBloc extends BaseBloc<SplashState> {
   static readonly tag = 'SplashBloc';
 
   /** `steps` stands in for the sign-in helpers in tests. */
@@ -48,7 +50,7 @@ export class SplashBloc extends BaseBloc<never> {
         });
         return;
       }
-      void this.context.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
+      void pushRoute(this.context.navigator, { name: RouteNames.login }, { keep: () => false });
     } catch (error) {
       // The splash picture stays: there is nowhere sound to go; what waited for start-up runs anyway.
       startUpDone();

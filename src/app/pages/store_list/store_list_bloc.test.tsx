@@ -7,8 +7,8 @@ import type { BuildContext } from '../../../toolkit';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import type { BaseException } from '../../../sdk/exceptions/base_exception';
 import { Log } from '../../../sdk/utility/log';
-import { baseExceptions, closeFailureSheet, withEachException } from '../../helpers/testing/failure_sheet';
-import { screenContext } from '../../helpers/testing/screen_context';
+import { baseExceptions, closeFailureSheet, withEachException } from '../../../testing/failure_sheet';
+import { screenContext } from '../../../testing/screen_context';
 import { defaultArea, searchDebounceMs, StoreListBloc } from './store_list_bloc';
 import { StoreListState } from './store_list_state';
 

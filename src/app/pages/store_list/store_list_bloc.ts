@@ -4,7 +4,7 @@ import { BaseBloc } from '../../../sdk/blocs';
 import { locator, Token } from '../../../sdk/di/service_locator';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
-import { reportFailure } from '../../helpers/report_failure';
+import { reportFailure } from '../../session/report_failure';
 import { SearchDebounce } from '../../helpers/search_debounce';
 import { showBottomSheetSearch } from '../../widgets/bottom_sheet/bottom_sheet_search_widget';
 import type { PickerItem } from '../../widgets/bottom_sheet/picker_item';

@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { StreamBuilder, useNavigator, useObservable, type BuildContext } from '../../../toolkit';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { ReloadListView } from '../../widgets/common/reload_list_view';
 import { StoreRow, StoreRowDivider } from '../../widgets/common/store_row';
 import { SearchPendingSign } from '../../widgets/text_field/search_pending_sign';

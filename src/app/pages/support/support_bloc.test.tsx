@@ -6,7 +6,7 @@ import { installStorageFakes } from '../../../platform/testing/storage_fakes';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { NetworkException } from '../../../sdk/exceptions/base_exception';
 import { createBuildContext } from '../../../toolkit';
-import { closeTopSheet, mountWithTexts, settle, topSheet } from '../../helpers/testing/helper_harness';
+import { closeTopSheet, mountWithTexts, settle, topSheet } from '../../../testing/helper_harness';
 import { dialledHotline, SupportBloc, SupportTexts, type SupportMail } from './support_bloc';
 
 describe('support texts', () => {

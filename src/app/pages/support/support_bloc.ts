@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { SharedPreferencesHelper } from '../../../data/helpers/shared_preferences_helper';
-import type { MasterData } from '../../../data/models/master_data/master_data';
 import { FeedbackRequest } from '../../../data/models/support/feedback_request';
 import { DizServiceToken, type DizService } from '../../../data/services/diz/diz_service';
 import { SupportServiceToken, type SupportService } from '../../../data/services/support/support_service';
@@ -9,16 +8,12 @@ import { locator, Token } from '../../../sdk/di/service_locator';
 import { Log } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { openExternal } from '../../helpers/open_external';
-import { reportFailure, reportStepFailure } from '../../helpers/report_failure';
+import { reportFailure, reportStepFailure } from '../../session/report_failure';
 import { showBottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
 import { showModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';
 import { TextEditingController } from '../../widgets/text_field/text_editing_controller';
-import { MakeQuestionBottomWidget } from './widget/make_question_bottom_widget';
-
-export interface SupportState {
-  readonly masterData?: readonly MasterData[];
-  readonly lastLoginTime?: string;
-}
+import { MakeQuestionBottomWidget } from './widgets/make_question_bottom_widget';
+import type { SupportState } from './support_state';
 
 const entry = (state: SupportState | undefined, code: string) =>
   state?.masterData?.find((m) => m.detailCode === code)?.detailValue ?? '';

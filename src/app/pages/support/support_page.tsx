@@ -4,12 +4,13 @@ import { BaseState } from '../../../sdk/blocs';
 import { useNavigator, useObservable, type BuildContext } from '../../../toolkit';
 import { RouteNames } from '../../router/route_names';
 import { TevoAppBar } from '../../widgets/app_bar/tevo_app_bar';
-import { assetUrl } from '../../widgets/common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { BackgroundWidget } from '../../widgets/common/background_widget';
 import { TevoButton } from '../../widgets/common/tevo_button';
 import { TevoDecoratedBox } from '../../widgets/common/tevo_decorated_box';
 import { SupportBlocToken, SupportTexts, type SupportBloc } from './support_bloc';
 import './support_page.css';
+import { pushRoute } from '../../router/route_arguments';
 
 const icon = (name: string) => `assets/images/svg/${name}.svg`;
 
@@ -91,7 +92,7 @@ function SupportView({ bloc }: { bloc: SupportBloc }) {
                   key={p.route}
                   type="button"
                   className="support-page__policy"
-                  onClick={() => void navigator.pushNamed(p.route)}
+                  onClick={() => void pushRoute(navigator, { name: p.route })}
                 >
                   <img src={assetUrl(p.picture)} alt="" width={64} height={64} />
                   <span>{l.text(p.label)}</span>

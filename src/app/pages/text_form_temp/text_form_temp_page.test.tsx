@@ -5,10 +5,10 @@ import { AppLocalizations } from '../../../sdk/app_localizations';
 import { locator } from '../../../sdk/di/service_locator';
 import { Log } from '../../../sdk/utility/log';
 import { DateTimeExt } from '../../extensions/date_time_extension';
-import { settle, t, vi } from '../../helpers/testing/helper_harness';
+import { settle, t, vi } from '../../../testing/helper_harness';
 import { RouteNames } from '../../router/route_names';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
-import { TextFormBloc, TextFormBlocToken } from './text_form_bloc';
+import { TextFormBloc, TextFormBlocToken } from './text_form_temp_bloc';
 import TextFormTempPage from './text_form_temp_page';
 
 let app: MountedApp;

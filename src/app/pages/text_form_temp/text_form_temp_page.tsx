@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { BaseState } from '../../../sdk/blocs';
 import { Log } from '../../../sdk/utility/log';
 import { useNavigator, type BuildContext } from '../../../toolkit';
-import { FormBuilderValidators } from '../../mixins/form_builder_validator';
+import { FormBuilderValidators } from '../../rules/form_validators';
 import { AppbarTitleWidget } from '../../widgets/app_bar/appbar_title_widget';
 import type { PickerItem } from '../../widgets/bottom_sheet/picker_item';
 import { TextButtonWidget } from '../../widgets/common/text_button_widget';
@@ -12,7 +12,7 @@ import { AddressSelectionFormWidget } from '../../widgets/form/address_selection
 import { FormTextFieldWidget } from '../../widgets/form/form_text_field_widget';
 import { FormTimeWidget } from '../../widgets/form/form_time_widget';
 import { Form, FormKey } from '../../widgets/text_field/form';
-import { TextFormBlocToken, type TextFormBloc } from './text_form_bloc';
+import { TextFormBlocToken, type TextFormBloc } from './text_form_temp_bloc';
 import './text_form_temp_page.css';
 
 const titleColour = '#3B4B5A';

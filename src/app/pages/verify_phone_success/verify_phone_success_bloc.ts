@@ -3,14 +3,16 @@ import { PincodeServiceToken, type PincodeService } from '../../../data/services
 import { locator, Token } from '../../../sdk/di/service_locator';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
 import type { BuildContext } from '../../../toolkit';
-import { screenHasLeft } from '../../helpers/member_area_road';
-import { isPincodeAccepted, phoneCheckRefusalText } from '../../helpers/phone_check_refusal';
-import { phoneWithoutBlanks } from '../../helpers/phone_number';
-import { reportFailure } from '../../helpers/report_failure';
+import { screenHasLeft } from '../../session/member_area_road';
+import { isPincodeAccepted, phoneCheckRefusalText } from '../../rules/phone_check_refusal';
+import { phoneWithoutBlanks } from '../../rules/phone_mask';
+import { reportFailure } from '../../session/report_failure';
 import { delay, SUCCESS_SECONDS } from '../../helpers/success_countdown';
 import { SuccessCountdownBloc } from '../../helpers/success_countdown_bloc';
 import { RouteNames } from '../../router/route_names';
 import { BottomSheetFailure } from '../../widgets/bottom_sheet/bottom_sheet_failure';
+import { pushRoute } from '../../router/route_arguments';
+import type { RouteArguments } from '../../router/route_arguments';
 
 export type PhoneCheckService = Pick<PincodeService, 'updatePincode'>;
 
@@ -26,13 +28,10 @@ export class VerifyPhoneSuccessBloc extends SuccessCountdownBloc {
     this.pincodeService = pincodeService ?? locator.get(PincodeServiceToken);
   }
 
-  override async onStart(context: BuildContext, args?: unknown): Promise<void> {
+  override async onStart(context: BuildContext, args: RouteArguments['verifyPhoneSuccess']): Promise<void> {
     await super.onStart(context, args);
     this.setLoading(true);
-    if (args !== null && typeof args === 'object' && !Array.isArray(args)) {
-      const phone = (args as Record<string, unknown>).phoneNumber;
-      if (typeof phone === 'string') this.phoneNumber = phone;
-    }
+    if (args.phoneNumber !== undefined) this.phoneNumber = args.phoneNumber;
     const stays = await this.verifyPhone();
     if (this.isDisposed) return;
     this.setLoading(false);
@@ -78,7 +77,7 @@ export class VerifyPhoneSuccessBloc extends SuccessCountdownBloc {
   private async goToLoginPage(): Promise<void> {
     await delay(SUCCESS_SECONDS * 1000);
     if (screenHasLeft(this.context, () => this.isDisposed)) return;
-    void this.context.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
+    void pushRoute(this.context.navigator, { name: RouteNames.login }, { keep: () => false });
   }
 }
 

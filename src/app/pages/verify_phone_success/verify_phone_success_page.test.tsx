@@ -13,7 +13,7 @@ import {
   t,
   topSheet,
   vi as viTexts,
-} from '../../helpers/testing/helper_harness';
+} from '../../../testing/helper_harness';
 import { mountApp, type MountedApp } from '../../widgets/dialogs/testing/popup_harness';
 import { VerifyPhoneSuccessBloc, VerifyPhoneSuccessBlocToken } from './verify_phone_success_bloc';
 import VerifyPhoneSuccessPage from './verify_phone_success_page';

@@ -1,12 +1,8 @@
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import type { BuildContext } from '../../../toolkit';
+import { noticeFailurePicture } from '../../resources/start_up_pictures';
 import { unfocusAll } from '../text_field/focus_node';
-import {
-  NoticeSheetContent,
-  noticeButtonColor,
-  noticeButtonPadding,
-  noticeFailurePicture,
-} from './notice_sheet_content';
+import { NoticeSheetContent, noticeButtonColor, noticeButtonPadding } from './notice_sheet_content';
 import { showTevoBottomSheet, TevoBottomSheet, type TevoBottomSheetShowOptions } from './tevo_bottom_sheet';
 
 export interface BottomSheetFailureOptions {

@@ -1,11 +1,7 @@
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import type { BuildContext } from '../../../toolkit';
-import {
-  NoticeSheetContent,
-  noticeButtonColor,
-  noticeButtonPadding,
-  noticeFailurePicture,
-} from './notice_sheet_content';
+import { noticeFailurePicture } from '../../resources/start_up_pictures';
+import { NoticeSheetContent, noticeButtonColor, noticeButtonPadding } from './notice_sheet_content';
 import { showTevoBottomSheet, TevoBottomSheet } from './tevo_bottom_sheet';
 
 export interface BottomSheetOfflineOptions {

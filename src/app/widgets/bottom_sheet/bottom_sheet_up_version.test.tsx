@@ -4,7 +4,7 @@ import { installUrlLauncher } from '../../../platform/url_launcher';
 import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
 import { AppConfig } from '../../../sdk/config/app_config';
 import { Log } from '../../../sdk/utility/log';
-import { setRunningPlatform } from '../dialogs/running_platform';
+import { setRunningPlatform } from '../../../platform/running_platform';
 import { flush, mountApp } from '../dialogs/testing/popup_harness';
 import { BottomSheetUpVersion, showBottomSheetUpVersion } from './bottom_sheet_up_version';
 

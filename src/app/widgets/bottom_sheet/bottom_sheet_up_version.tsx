@@ -3,7 +3,7 @@ import { AppConfig } from '../../../sdk/config/app_config';
 import { Log, textForm } from '../../../sdk/utility/log';
 import type { BuildContext } from '../../../toolkit';
 import { canOpenExternal, openExternal } from '../../helpers/open_external';
-import { runningPlatform } from '../dialogs/running_platform';
+import { runningPlatform } from '../../../platform/running_platform';
 import { unfocusAll } from '../text_field/focus_node';
 import { NoticeSheetContent, noticeButtonColor, noticeButtonPadding } from './notice_sheet_content';
 import { showTevoBottomSheet, TevoBottomSheet } from './tevo_bottom_sheet';

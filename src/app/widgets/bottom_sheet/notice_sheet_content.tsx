@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import './notice_sheet_content.css';
 
 export interface NoticeSheetContentProps {
@@ -26,9 +26,6 @@ export function NoticeSheetContent({ picture, title, titleGap, message, finalGap
     </div>
   );
 }
-
-/** The picture of the sheets that say something went wrong or could not be done. */
-export const noticeFailurePicture = 'assets/images/png/ic_failure_close.png';
 
 /** The button of the ready-made sheets: brand blue, 8 above and below its caption. */
 export const noticeButtonColor = '#008CD7';

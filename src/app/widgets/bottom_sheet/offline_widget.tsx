@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '../../../sdk/app_localizations';
-import { assetUrl } from '../common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import './offline_widget.css';
 
 /** The placeholder a list shows in place of its content while the device is offline. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createBuildContext, navigatorKey, type BuildContext, type Route } from '../../../toolkit';
-import { SessionEnd } from '../../session/session_end';
 import { flush, mountApp } from '../dialogs/testing/popup_harness';
+import { dropSheetsOwnedBy } from './sheet_queue';
 import { showTevoBottomSheet } from './tevo_bottom_sheet';
 
 /** What the next task brings (a sheet's turn comes a task after the one before it closed). */
@@ -80,18 +80,19 @@ describe('bottom sheets one at a time', () => {
     const stale = ask('B', screenContext);
     const after = ask('C');
 
+    // As a log-out marks the screens it ends.
+    const ended = new Set<Route>();
+    dropSheetsOwnedBy((owner) => ended.has(owner));
     // The log-out starts right when the member closes A, before B's turn.
-    let end = () => {};
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Đóng A' }));
-      end = SessionEnd.begin(app.nav.routes);
+      for (const route of app.nav.routes) ended.add(route);
     });
     await nextTask();
     expect(stale).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual(['CĐóng C']);
     expect(after).not.toHaveBeenCalled();
 
-    end();
     // Once ended, that screen's sheets never show, even with nothing else open.
     await close('C');
     const late = ask('D', screenContext);

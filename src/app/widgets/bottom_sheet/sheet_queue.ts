@@ -1,5 +1,4 @@
 import { PageRoute, PopupRoute, type NavigatorState, type Route } from '../../../toolkit';
-import { SessionEnd } from '../../session/session_end';
 
 export interface SheetTurnOptions {
   /** The route of the screen that asks; a log-out that ended it drops the sheet unseen. */
@@ -14,8 +13,15 @@ interface Waiting {
   drop(): void;
 }
 
+let ownerEnded: (owner: Route) => boolean = () => false;
+
+/** Whose sheets are dropped unseen: those of a screen that `ended` says is over (a log-out installs it). */
+export function dropSheetsOwnedBy(ended: (owner: Route) => boolean): void {
+  ownerEnded = ended;
+}
+
 function dropped({ owner, dropIf }: SheetTurnOptions): boolean {
-  return SessionEnd.hasEnded(owner) || (dropIf?.() ?? false);
+  return (owner != null && ownerEnded(owner)) || (dropIf?.() ?? false);
 }
 
 /**

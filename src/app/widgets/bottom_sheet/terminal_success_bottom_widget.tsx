@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import './terminal_success_bottom_widget.css';
 
 /** The note's last characters that stand out in orange. */

@@ -1,4 +1,4 @@
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { CacheNetworkImageWidget } from './cache_network_image_widget';
 
 export const CHOSEN_MARK = 'assets/images/avatar/choosen_mark.png';

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../../resources/asset_url';
 
 export const voucherPlaceholderAsset = 'assets/images/svg/img_voucher_placeholder.svg';
 

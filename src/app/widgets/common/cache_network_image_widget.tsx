@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { CachedNetworkImageHelper, DEFAULT_AVATAR_ASSET } from '../../helpers/cached_network_image_helper';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../../resources/asset_url';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 

@@ -6,7 +6,7 @@ import {
   type CouponDateLine,
   type CouponDates,
   type RemainTone,
-} from '../../helpers/coupon_rules';
+} from '../../rules/coupon_rules';
 import './coupon_badges.css';
 
 const toneColour: Readonly<Record<RemainTone, string>> = {

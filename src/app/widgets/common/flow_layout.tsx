@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { TevoButton } from './tevo_button';
 import { TevoTextButton } from './tevo_text_button';
 import './flow_layout.css';

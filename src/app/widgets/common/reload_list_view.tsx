@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { cssInsets, type Insets } from './insets';
 import { ReloadView } from './reload_view';
 import './reload_list_view.css';

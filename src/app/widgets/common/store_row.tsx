@@ -1,4 +1,4 @@
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import './store_row.css';
 
 export interface StoreRowProps {

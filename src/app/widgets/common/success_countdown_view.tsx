@@ -1,4 +1,4 @@
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import './success_countdown_view.css';
 
 export interface SuccessCountdownViewProps {

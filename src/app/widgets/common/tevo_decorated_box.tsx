@@ -1,5 +1,5 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { cssInsets, resolveInsets, type Insets } from './insets';
 import './tevo_decorated_box.css';
 

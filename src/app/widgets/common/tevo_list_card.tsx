@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { tapProps } from './tap_props';
 import './tevo_list_card.css';
 

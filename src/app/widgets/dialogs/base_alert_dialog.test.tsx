@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, withName } from '../../../toolkit';
 import { BaseAlertDialog } from './base_alert_dialog';
-import { setRunningPlatform } from './running_platform';
+import { setRunningPlatform } from '../../../platform/running_platform';
 import { flush, mountApp } from './testing/popup_harness';
 
 const logout = { title: 'Bạn có chắc muốn đăng xuất?', confirmText: 'Có', cancelText: 'Hủy bỏ' };

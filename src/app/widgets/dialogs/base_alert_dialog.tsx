@@ -2,7 +2,7 @@ import type { DevicePlatform } from '../../../platform/device_info';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import type { BuildContext } from '../../../toolkit';
 import { popupNavigator } from './popup_navigator';
-import { runningPlatform } from './running_platform';
+import { runningPlatform } from '../../../platform/running_platform';
 import { useClosePopup } from './use_close_popup';
 import './base_alert_dialog.css';
 

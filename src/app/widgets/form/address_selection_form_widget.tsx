@@ -1,7 +1,7 @@
 import { useId, type CSSProperties } from 'react';
 import { MasterData } from '../../../data/models/master_data/master_data';
 import { useBuildContext } from '../../../toolkit';
-import type { Validator } from '../../mixins/form_builder_validator';
+import type { Validator } from '../../rules/form_validators';
 import { showBottomSheetSearch } from '../bottom_sheet/bottom_sheet_search_widget';
 import type { PickerItem } from '../bottom_sheet/picker_item';
 import type { TextEditingController } from '../text_field/text_editing_controller';

@@ -1,6 +1,6 @@
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Validator } from '../../mixins/form_builder_validator';
-import { assetUrl } from '../common/asset_url';
+import type { Validator } from '../../rules/form_validators';
+import { assetUrl } from '../../resources/asset_url';
 import { tapProps } from '../common/tap_props';
 import { useFormField } from '../text_field/form';
 import type { TextEditingController } from '../text_field/text_editing_controller';

@@ -1,5 +1,5 @@
 import { useEffect, useId, useState, type CSSProperties } from 'react';
-import type { Validator } from '../../mixins/form_builder_validator';
+import type { Validator } from '../../rules/form_validators';
 import type { FocusNode } from '../text_field/focus_node';
 import type { TextEditingController } from '../text_field/text_editing_controller';
 import type { TextInputFormatter } from '../text_field/text_input_formatter';

@@ -1,5 +1,5 @@
 import { AnimatedGradient } from '../common/animated_gradient';
-import { assetUrl } from '../common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { MemberBarCode } from './member_bar_code';
 import './membership_card.css';
 

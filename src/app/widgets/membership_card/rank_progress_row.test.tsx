@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GetMemberInfoResponse } from '../../../data/models/member_info/get_member_info_response';
 import { AppLocalizations } from '../../../sdk/app_localizations';
-import { vi as viTexts } from '../../helpers/testing/helper_harness';
+import { vi as viTexts } from '../../../testing/helper_harness';
 import { RankProgressRow } from './rank_progress_row';
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
 import type { GetMemberInfoResponse } from '../../../data/models/member_info/get_member_info_response';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
 import { EMemberEnum, getRank, MemberEnumExt } from '../../enums/e_member_enum';
-import { NumberHelper } from '../../helpers/number_helper';
-import { rankProgress } from '../../helpers/rank_progress';
-import { assetUrl } from '../common/asset_url';
+import { NumberHelper } from '../../rules/number_helper';
+import { rankProgress } from '../../rules/rank_progress';
+import { assetUrl } from '../../resources/asset_url';
 import { PercentWidget } from '../common/percent_widget';
 import './rank_progress_row.css';
 

@@ -1,8 +1,6 @@
 import { collapsedAt, type TextEditingValue } from './text_editing_controller';
+import { layIntoMask } from '../../rules/phone_mask';
 import type { TextInputFormatter } from './text_input_formatter';
-
-/** The phone fields' mask: blanks after the 4th and the 7th character. */
-export const PHONE_MASK = '#### ### ###';
 
 /**
  * Lays typed characters into a mask such as "#### ### ###": each slot character of the mask
@@ -32,18 +30,7 @@ export class MaskTextInputFormatter implements TextInputFormatter {
 
   /** The slot characters laid into the mask; separators only between characters, never trailing. */
   masked(raw: string): string {
-    const chars = raw.split('');
-    let out = '';
-    let next = 0;
-    for (const m of this.mask) {
-      if (next >= chars.length) break;
-      if (this.isSlot(m)) {
-        out += chars[next++];
-      } else {
-        out += m;
-      }
-    }
-    return out;
+    return layIntoMask(this.mask, raw, (ch) => this.isSlot(ch));
   }
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {

@@ -1,7 +1,7 @@
 import { useAppLocalizations } from '../../../sdk/app_localizations';
-import type { Validator } from '../../mixins/form_builder_validator';
+import type { Validator } from '../../rules/form_validators';
 import { phoneMaskFormatter } from './digit_formatters';
-import { PHONE_MASK } from './mask_text_input_formatter';
+import { PHONE_MASK } from '../../rules/phone_mask';
 import { TevoTextField } from './tevo_text_field';
 import type { TextEditingController } from './text_editing_controller';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from './text_input_formatter';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../../sdk/app_localizations';
 import { testTexts } from '../dialogs/testing/popup_harness';
-import { Debouncer } from './debouncer';
+import { Debouncer } from '../../helpers/debouncer';
 import { SearchWidget } from './search_widget';
 import { TevoSearchTextField } from './tevo_search_text_field';
 import { TextEditingController } from './text_editing_controller';

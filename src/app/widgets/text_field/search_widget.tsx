@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../../sdk/app_localizations';
-import { Debouncer } from './debouncer';
+import { Debouncer } from '../../helpers/debouncer';
 import { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
 import { useEditableText } from './use_editable_text';

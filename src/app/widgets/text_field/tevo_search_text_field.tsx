@@ -1,4 +1,4 @@
-import { assetUrl } from '../common/asset_url';
+import { assetUrl } from '../../resources/asset_url';
 import { SearchPendingSign } from './search_pending_sign';
 import { TextEditingController } from './text_editing_controller';
 import { useEditableText } from './use_editable_text';

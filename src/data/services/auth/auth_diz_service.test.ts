@@ -8,7 +8,7 @@ import {
   type IRestUtility,
 } from '../../../sdk/network/i_rest_utility';
 import { AuthDizService } from './auth_diz_service';
-import { setUpSimServices } from './sim_test_setup';
+import { setUpSimServices } from '../../../testing/sim_test_setup';
 
 const env = setUpSimServices();
 
@@ -49,24 +49,26 @@ describe('AuthDizService.authenticateDIZ', () => {
     locator.registerSingleton(IRestUtilityToken, client, RestClientName.authenticateDIZ);
   }
 
-  it.each([
-    ['no token', { result: { expireInSeconds: 1 }, error: null }],
-    ['no result', { result: null, error: null }],
-  ])('gives undefined for a result with %s', async (_name, envelope) => {
-    answering(envelope);
+  it('gives undefined for a result without a token', async () => {
+    answering({ result: { expireInSeconds: 1 }, error: null });
     expect(await new AuthDizService().authenticateDIZ('1000000000001', '1234')).toBeUndefined();
   });
 
+  const token = 'eyJhbGciOiJIUzI1NiJ9.e30.sig';
   it.each([
-    ['a token that is no text', { accessToken: 42 }],
-    ['an empty token', { accessToken: '' }],
-    ['a blank token', { accessToken: '   ' }],
-    ['a token with a blank', { accessToken: 'eyJ abc' }],
-    ['a token with a line break', { accessToken: 'eyJ\r\nX-Injected: 1' }],
-    ['a result that is a text', 'x'],
-    ['a result that is a list', [{ accessToken: 'eyJ' }]],
-  ])('refuses %s with parse_from_json instead of a token to store', async (_name, result) => {
-    answering({ result, error: null });
+    ['a token that is no text', { result: { accessToken: 42 } }],
+    ['an empty token', { result: { accessToken: '' } }],
+    ['a blank token', { result: { accessToken: '   ' } }],
+    ['a token with a blank', { result: { accessToken: 'eyJ abc' } }],
+    ['a token with a line break', { result: { accessToken: 'eyJ\r\nX-Injected: 1' } }],
+    ['a result that is a text', { result: 'x' }],
+    ['a result that is a list', { result: [{ accessToken: token }] }],
+    ['no result', { result: null }],
+    ['a token beside no result', { accessToken: token }],
+    ['a token beside a null result', { result: null, accessToken: token }],
+    ['a token beside a result that is a text', { result: 'x', accessToken: token }],
+  ])('refuses %s with parse_from_json instead of a token to store', async (_name, envelope) => {
+    answering({ error: null, ...envelope });
     const error = await new AuthDizService()
       .authenticateDIZ('1000000000001', '1234')
       .catch((e: unknown) => e);

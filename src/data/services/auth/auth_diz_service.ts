@@ -1,6 +1,7 @@
 import { locator, Token } from '../../../sdk/di/service_locator';
 import { IRestUtilityToken, Method, RestClientName } from '../../../sdk/network/i_rest_utility';
 import { NetworkException } from '../../../sdk/exceptions/base_exception';
+import { isJsonMap } from '../../models/field_readers';
 import { BaseService } from '../base_service';
 
 /** The DIZ access token, requested without a token. */
@@ -15,9 +16,10 @@ export class AuthDizService extends BaseService {
       const answer = await this.authenticate.request('/api/TokenAuth/Authenticate', Method.POST, {
         data: { usernameOrEmailAddress, password },
       });
-      const result = await this.handleApi(answer);
-      // The whole envelope comes back when "result" is no object: a list or a text is no token answer.
-      if (result['result'] !== undefined && result['result'] !== null) throw this.refused(answer?.status);
+      const result = (await this.readEnvelope(answer))['result'];
+      // The token is read from the result object alone: a token beside it, or an answer without a
+      // result object, is no token answer.
+      if (!isJsonMap(result)) throw this.refused(answer?.status);
       const token = result['accessToken'];
       if (token === undefined || token === null) return undefined;
       // A token that is blank, holds white space or is no text would be sent as a broken header.

@@ -4,7 +4,7 @@ import { BaseException, NetworkException } from '../../../sdk/exceptions/base_ex
 import { SharedPreferencesHelper as Prefs } from '../../helpers/shared_preferences_helper';
 import { InvalidStatusException } from '../soap_xml';
 import { LoginService } from './login_service';
-import { setUpSimServices } from './sim_test_setup';
+import { setUpSimServices } from '../../../testing/sim_test_setup';
 
 const env = setUpSimServices();
 const login = (phone: string, pin: string) => new LoginService().loginPhone(phone, pin);

@@ -3,7 +3,7 @@ import { MAX_OTP_SENDS, MAX_WRONG_CODES } from '../../../../sim/soap/auth';
 import { MEMBER_PHONES, SAMPLE_MEMBER } from '../../../../sim/fixtures/members';
 import { SharedPreferencesHelper as Prefs } from '../../helpers/shared_preferences_helper';
 import { OtpService } from './otp_service';
-import { lastOtp, signIn, setUpSimServices } from './sim_test_setup';
+import { lastOtp, signIn, setUpSimServices } from '../../../testing/sim_test_setup';
 
 const env = setUpSimServices();
 const otp = () => new OtpService();

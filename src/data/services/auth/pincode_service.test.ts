@@ -7,7 +7,7 @@ import { AuthDizService } from './auth_diz_service';
 import { LoginService } from './login_service';
 import { OtpService } from './otp_service';
 import { PincodeService } from './pincode_service';
-import { lastOtp, signIn, setUpSimServices } from './sim_test_setup';
+import { lastOtp, signIn, setUpSimServices } from '../../../testing/sim_test_setup';
 
 const env = setUpSimServices();
 const pins = () => new PincodeService();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MEMBER_PHONES, SAMPLE_MEMBER } from '../../../../sim/fixtures/members';
 import { NetworkException } from '../../../sdk/exceptions/base_exception';
-import { signIn, setUpSimServices } from '../auth/sim_test_setup';
+import { signIn, setUpSimServices } from '../../../testing/sim_test_setup';
 import { ChallengeService } from './challenge_service';
 
 const env = setUpSimServices();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MEMBER_PHONES, SAMPLE_MEMBER } from '../../../../sim/fixtures/members';
 import { BaseException } from '../../../sdk/exceptions/base_exception';
-import { signIn, setUpSimServices } from '../auth/sim_test_setup';
+import { signIn, setUpSimServices } from '../../../testing/sim_test_setup';
 import { CouponService, CouponStatusMode } from './coupon_service';
 import { InvalidStatusException } from '../soap_xml';
 import { SoapRepeatError } from '../soap_api_service';

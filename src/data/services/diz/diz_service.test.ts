@@ -11,7 +11,7 @@ import { preferenceKeys, SharedPreferencesHelper as Prefs } from '../../helpers/
 import { DizService, DizServiceToken } from './diz_service';
 import { PolicyService, PolicyServiceToken } from './policy_service';
 import { registerDizServices } from './register';
-import { setUpSimServices, signIn } from '../auth/sim_test_setup';
+import { setUpSimServices, signIn } from '../../../testing/sim_test_setup';
 
 const ctx = setUpSimServices();
 
@@ -131,11 +131,11 @@ describe('master data', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ version: null }),
     });
-    expect(
-      await service()
-        .getMasterAppversion()
-        .catch((e: unknown) => e),
-    ).toBeInstanceOf(RangeError);
+    const e = await service()
+      .getMasterAppversion()
+      .catch((e: unknown) => e);
+    expect(e).toBeInstanceOf(NetworkException);
+    expect(e).toMatchObject({ message: 'error_network.parse_from_json' });
   });
 
   it('needs the token', async () => {

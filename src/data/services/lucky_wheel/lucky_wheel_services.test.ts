@@ -4,7 +4,7 @@ import { locator } from '../../../sdk/di/service_locator';
 import { BaseException, NetworkException } from '../../../sdk/exceptions/base_exception';
 import { IRestUtilityToken, Method, type IRestUtility } from '../../../sdk/network/i_rest_utility';
 import { gameRequest } from '../../models/lucky_wheel/game_request';
-import { signIn, setUpSimServices } from '../auth/sim_test_setup';
+import { signIn, setUpSimServices } from '../../../testing/sim_test_setup';
 import { CouponService } from '../coupon/coupon_service';
 import { LuckyWheelServices } from './lucky_wheel_services';
 

@@ -6,7 +6,7 @@ import { Log } from '../../../sdk/utility/log';
 import { SharedPreferencesHelper as Prefs } from '../../helpers/shared_preferences_helper';
 import { MemberInfoRequest } from '../../models/member_info/member_info_request';
 import { AuthDizService } from '../auth/auth_diz_service';
-import { setUpSimServices, signIn } from '../auth/sim_test_setup';
+import { setUpSimServices, signIn } from '../../../testing/sim_test_setup';
 import { MemberInfoService, MemberInfoServiceToken } from './member_info_service';
 import { registerMemberInfoServices } from './register';
 

@@ -8,7 +8,7 @@ import {
   RestClientName,
   type IRestUtility,
 } from '../../../sdk/network/i_rest_utility';
-import { signIn, setUpSimServices } from '../auth/sim_test_setup';
+import { signIn, setUpSimServices } from '../../../testing/sim_test_setup';
 import { SoapRepeatError } from '../soap_api_service';
 import { InvalidStatusException } from '../soap_xml';
 import { NotificationService, ReadFrom } from './notification_service';

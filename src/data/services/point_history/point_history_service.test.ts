@@ -3,7 +3,7 @@ import { MEMBER_PHONES, SAMPLE_MEMBER } from '../../../../sim/fixtures/members';
 import { BaseException, NetworkException } from '../../../sdk/exceptions/base_exception';
 import { pointHistoryRange } from '../../models/point_history/point_history_range';
 import { PointHistoryRequest } from '../../models/point_history/point_history_request';
-import { signIn, setUpSimServices } from '../auth/sim_test_setup';
+import { signIn, setUpSimServices } from '../../../testing/sim_test_setup';
 import { SoapRepeatError } from '../soap_api_service';
 import { PointHistoryService } from './point_history_service';
 

@@ -3,7 +3,7 @@ import { SAMPLE_MEMBER } from '../../../../sim/fixtures/members';
 import { SharedPreferencesHelper as Prefs } from '../../helpers/shared_preferences_helper';
 import { AuthDizService } from '../auth/auth_diz_service';
 import { LoginService } from '../auth/login_service';
-import { signIn, setUpSimServices } from '../auth/sim_test_setup';
+import { signIn, setUpSimServices } from '../../../testing/sim_test_setup';
 import { AccountMode, SettingService } from './setting_service';
 
 const env = setUpSimServices();

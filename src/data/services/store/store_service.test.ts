@@ -5,7 +5,7 @@ import { REGION } from '../../../../sim/fixtures/regions';
 import { locator } from '../../../sdk/di/service_locator';
 import { Log } from '../../../sdk/utility/log';
 import { preferenceKeys, SharedPreferencesHelper as Prefs } from '../../helpers/shared_preferences_helper';
-import { setUpSimServices, signIn } from '../auth/sim_test_setup';
+import { setUpSimServices, signIn } from '../../../testing/sim_test_setup';
 import { registerStoreServices } from './register';
 import { StoreService, StoreServiceToken } from './store_service';
 

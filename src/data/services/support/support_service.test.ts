@@ -4,7 +4,7 @@ import { SAMPLE_MEMBER } from '../../../../sim/fixtures/members';
 import { AppConfig } from '../../../sdk/config/app_config';
 import { NetworkException } from '../../../sdk/exceptions/base_exception';
 import { FeedbackRequest } from '../../models/support/feedback_request';
-import { signIn, setUpSimServices } from '../auth/sim_test_setup';
+import { signIn, setUpSimServices } from '../../../testing/sim_test_setup';
 import { InvalidStatusException } from '../soap_xml';
 import { SupportService } from './support_service';
 

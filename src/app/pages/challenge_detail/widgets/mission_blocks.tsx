@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { ChallengeMission } from '../../../../data/models/challenge/challenge_mission';
 import { useAppLocalizations } from '../../../../sdk/app_localizations';
-import { NumberHelper } from '../../../helpers/number_helper';
+import { NumberHelper } from '../../../rules/number_helper';
 import { byLanguage } from '../../../root/current_language';
 import { CacheNetworkImageWidget } from '../../../widgets/common/cache_network_image_widget';
 import {

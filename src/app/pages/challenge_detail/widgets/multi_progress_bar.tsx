@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ChallengeMission } from '../../../../data/models/challenge/challenge_mission';
-import { assetUrl } from '../../../widgets/common/asset_url';
+import { assetUrl } from '../../../resources/asset_url';
 import { CacheNetworkImageWidget } from '../../../widgets/common/cache_network_image_widget';
 import { isMissionComplete } from '../challenge_detail_rules';
 import { ProgressToolTip } from './progress_bar';

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { assetUrl } from '../../../widgets/common/asset_url';
+import { assetUrl } from '../../../resources/asset_url';
 import { progressBarGeometry } from './progress_geometry';
 import { progressColors } from './progress_colors';
 import { useMeasured, useWidth } from './use_width';

@@ -1,8 +1,0 @@
-import type { Locale } from '../../../sdk/app_localizations';
-import type { ThemeMode } from '../../root/theme_helper';
-
-/** The root's value: replaced whole on every change. */
-export interface AppState {
-  readonly themeMode: ThemeMode;
-  readonly locale: Locale;
-}

@@ -1,0 +1,2 @@
+/** The home menu emits no state value: its screen follows the bloc's flags and streams. */
+export type HomeMenuState = never;

@@ -1,0 +1,5 @@
+import type { GetMemberInfoResponse } from '../../../data/models/member_info/get_member_info_response';
+
+export interface MembershipCardState {
+  readonly member: GetMemberInfoResponse | null;
+}

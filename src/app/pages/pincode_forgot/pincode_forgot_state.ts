@@ -1,0 +1,3 @@
+export interface EnterPhoneNumberState {
+  readonly isEnable: boolean;
+}

@@ -1,0 +1,2 @@
+/** The PIN reset emits no state value: its screen follows the bloc's flags and streams. */
+export type PincodeResetState = never;

@@ -1,0 +1,2 @@
+/** The PIN change emits no state value: its screen follows the bloc's flags and streams. */
+export type PincodeUpdateState = never;

@@ -1,0 +1,4 @@
+export interface PointHistoryState {
+  /** The last load found no connection. */
+  readonly isOffline: boolean;
+}

@@ -1,0 +1,2 @@
+/** The registration note emits no state value: its screen follows the bloc's flags and streams. */
+export type RegisterNoteState = never;

@@ -1,0 +1,2 @@
+/** Emitted to redraw the page; it carries nothing. */
+export type SettingState = Record<string, never>;
