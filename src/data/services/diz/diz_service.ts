@@ -1,5 +1,4 @@
 import { locator, Token } from '../../../sdk/di/service_locator';
-import { NetworkException } from '../../../sdk/exceptions/base_exception';
 import { IRestUtilityToken, Method } from '../../../sdk/network/i_rest_utility';
 import { Log } from '../../../sdk/utility/log';
 import { SharedPreferencesHelper } from '../../helpers/shared_preferences_helper';
@@ -146,14 +145,9 @@ export class DizService extends BaseService {
   }
 }
 
-/** The first entry of a list; an empty list is an answer the app cannot read, as no entry was found. */
+/** The first entry of a list; an empty list is an answer of the wrong shape, as no entry was found. */
 export function first(list: readonly unknown[]): unknown {
-  if (list.length === 0) {
-    throw new NetworkException({
-      message: 'error_network.parse_from_json',
-      data: new RangeError('No element'),
-    });
-  }
+  if (list.length === 0) throw new TypeError('expected at least one entry, got an empty list');
   return list[0];
 }
 
