@@ -14,13 +14,24 @@ export interface HomeCarouselProps {
   readonly height: number;
   readonly itemBuilder: (index: number) => ReactNode;
   readonly label: string;
+  /**
+   * Lay out and paint only the pages near the view: for long lists of pages that fetch nothing
+   * (a picture fetched lazily would wait for its page to come near).
+   */
+  readonly nearPagesOnly?: boolean;
 }
 
 /**
  * A looping carousel: 80 % wide pages, the ones beside the current page a little smaller, a page
  * turn every three seconds, and our row of dots under it.
  */
-export function HomeCarousel({ count, height, itemBuilder, label }: HomeCarouselProps) {
+export function HomeCarousel({
+  count,
+  height,
+  itemBuilder,
+  label,
+  nearPagesOnly = false,
+}: HomeCarouselProps) {
   const [viewport, embla] = useEmblaCarousel(
     { loop: count > 1, align: 'center', duration: CAROUSEL_DURATION },
     [Autoplay({ delay: CAROUSEL_AUTOPLAY_MS, stopOnInteraction: false })],
@@ -43,9 +54,13 @@ export function HomeCarousel({ count, height, itemBuilder, label }: HomeCarousel
     pages.push(
       <div
         key={i}
-        className={
-          i === selected ? 'home-carousel__slide home-carousel__slide--current' : 'home-carousel__slide'
-        }
+        className={[
+          'home-carousel__slide',
+          i === selected ? 'home-carousel__slide--current' : '',
+          nearPagesOnly ? 'home-carousel__slide--near-only' : '',
+        ]
+          .filter(Boolean)
+          .join(' ')}
         role="group"
         aria-roledescription="slide"
         onClickCapture={() => Log.d(`[HomeCarousel] page ${i}`)}

@@ -233,6 +233,7 @@ function HomeOnline({ bloc, state }: { readonly bloc: HomeBloc; readonly state: 
         <HomeCarousel
           count={coupons.length}
           height={(width * 0.6) / 2 + 14}
+          nearPagesOnly
           label={l.text('home_body.reward')}
           itemBuilder={(i) => (
             <ItemReward coupon={coupons[i]} width={width} onClosed={() => void bloc.loadData()} />
